@@ -1,0 +1,53 @@
+/** One of the parent's children, as the server gives it. */
+export interface StudentSummary {
+  studentId: number;
+  classId: number;
+  studentName: string;
+  schoolId: number;
+  studentActiveStatus?: number;
+  [field: string]: unknown;
+}
+
+/** A side-menu entry per resource category. */
+export interface ResourceCategory {
+  title: string;
+  type: number | string;
+  icon: string;
+  [field: string]: unknown;
+}
+
+/** The signed-in user record: the sign-in reply's data, kept whole. */
+export interface LoggedInUser {
+  userId: number;
+  schoolId: number;
+  studentId: number;
+  classId: number;
+  studentName: string;
+  students?: StudentSummary[];
+  role?: unknown;
+  name?: string;
+  email?: string;
+  alternateEmail?: string;
+  language?: string;
+  schoolName?: string;
+  systemComponents?: string[] | string;
+  resources?: ResourceCategory[];
+  /** 8 random letters followed by the session key. */
+  secureKey: string;
+  uuid?: string;
+  osType?: number;
+  pushToken?: string;
+  [field: string]: unknown;
+}
+
+/** The school's location record. */
+export interface SchoolGeoDetails {
+  lat: number;
+  lng: number;
+  maxLocationDistance: number;
+  maxDistanceAllowedInFeet: number;
+  [field: string]: unknown;
+}
+
+export const LOGGED_IN_USER_KEY = 'KESTROVA_PARENT_APP_LOGGED_IN_USER_V3';
+export const SCHOOL_GEO_DETAILS_KEY = 'SCHOOL_GEO_DETAILS';

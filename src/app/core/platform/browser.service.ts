@@ -1,0 +1,32 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+export const BROWSER_PLUGIN = new InjectionToken<typeof Browser>('BROWSER_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Browser,
+});
+
+export const WINDOW_OPEN = new InjectionToken<(url: string, target: string) => unknown>('WINDOW_OPEN', {
+  providedIn: 'root',
+  factory: () => (url: string, target: string) => window.open(url, target),
+});
+
+/** New browser tabs on the web, the in-app browser on phones. */
+@Injectable({ providedIn: 'root' })
+export class BrowserService {
+  private readonly browser = inject(BROWSER_PLUGIN);
+  private readonly windowOpen = inject(WINDOW_OPEN);
+
+  get isInAppAvailable(): boolean {
+    return Capacitor.isPluginAvailable('Browser') && Capacitor.isNativePlatform();
+  }
+
+  openInNewTab(url: string): void {
+    this.windowOpen(url, '_blank');
+  }
+
+  async openInApp(url: string): Promise<void> {
+    await this.browser.open({ url });
+  }
+}

@@ -1,0 +1,12 @@
+export class FakeBrowser {
+  readonly opened: { url: string; where: 'tab' | 'app' }[] = [];
+  isInAppAvailable = false;
+
+  openInNewTab(url: string): void {
+    this.opened.push({ url, where: 'tab' });
+  }
+
+  async openInApp(url: string): Promise<void> {
+    this.opened.push({ url, where: 'app' });
+  }
+}
