@@ -1,0 +1,169 @@
+import { randomBytes } from 'node:crypto';
+import type { RawData, WebSocket } from 'ws';
+import { isPrefix, sameValue, splitPath, type TreeValue } from './data-tree.js';
+import { FrameAssembler, splitMessage } from './frames.js';
+
+/** What a connection needs from the database it serves. */
+export interface RealtimeStore {
+  read(path: readonly string[]): TreeValue | null;
+  write(changes: ReadonlyArray<{ path: string[]; value: unknown }>): void;
+}
+
+interface Listen {
+  path: string[];
+  tag: unknown;
+  /** Last value pushed, to push again only when it differs. */
+  sent: TreeValue | null;
+}
+
+interface Request {
+  r: number;
+  a: string;
+  b: Record<string, unknown>;
+}
+
+const PROTOCOL_VERSION = '5';
+const OK = { s: 'ok', d: {} };
+
+function isRequest(value: unknown): value is Request {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const request = value as Request;
+  return typeof request.r === 'number' && typeof request.a === 'string';
+}
+
+/** One client socket speaking the realtime database's wire protocol. */
+export class ClientConnection {
+  private readonly listens = new Map<string, Listen>();
+  private readonly frames = new FrameAssembler();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly store: RealtimeStore,
+    host: string,
+  ) {
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      if (!isBinary) {
+        this.receiveFrame(data.toString());
+      }
+    });
+    this.send({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: randomBytes(16).toString('hex') } },
+    });
+  }
+
+  /** Paths of the active listens, normalised. */
+  listenedPaths(): string[] {
+    return [...this.listens.values()].map((listen) => listen.path.join('/'));
+  }
+
+  /** Pushes the new value of every listen whose node or subtree a change touched. */
+  notify(changed: ReadonlyArray<readonly string[]> | 'all'): void {
+    for (const listen of this.listens.values()) {
+      const touched =
+        changed === 'all' ||
+        changed.some((path) => isPrefix(path, listen.path) || isPrefix(listen.path, path));
+      if (touched) {
+        this.pushIfChanged(listen);
+      }
+    }
+  }
+
+  /** Tells the client the server is dropping it for good, then closes. */
+  shutDown(reason: string): void {
+    this.send({ t: 'c', d: { t: 's', d: reason } });
+    this.socket.close();
+  }
+
+  terminate(): void {
+    this.listens.clear();
+    this.socket.terminate();
+  }
+
+  private receiveFrame(frame: string): void {
+    const text = this.frames.push(frame);
+    if (text === null) {
+      return;
+    }
+    let message: { t?: unknown; d?: unknown } | null;
+    try {
+      message = JSON.parse(text) as typeof message;
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) {
+      return;
+    }
+    if (message.t === 'd' && isRequest(message.d)) {
+      this.answer(message.d);
+    } else if (message.t === 'c' && (message.d as { t?: unknown } | undefined)?.t === 'p') {
+      this.send({ t: 'c', d: { t: 'o', d: {} } });
+    }
+  }
+
+  private answer(request: Request): void {
+    const body = request.b ?? {};
+    const path = splitPath(typeof body['p'] === 'string' ? body['p'] : '');
+    switch (request.a) {
+      case 'q': {
+        const listen: Listen = { path, tag: body['t'], sent: null };
+        this.listens.set(this.listenKey(path, body['t']), listen);
+        this.push(listen, this.store.read(path));
+        break;
+      }
+      case 'n':
+        this.listens.delete(this.listenKey(path, body['t']));
+        break;
+      case 'p':
+        this.store.write([{ path, value: body['d'] }]);
+        break;
+      case 'm': {
+        const data = body['d'];
+        const children = typeof data === 'object' && data !== null ? data : {};
+        this.store.write(
+          Object.entries(children).map(([key, value]) => ({ path: [...path, ...splitPath(key)], value })),
+        );
+        break;
+      }
+      case 'g':
+        this.reply(request.r, { s: 'ok', d: this.store.read(path) });
+        return;
+    }
+    this.reply(request.r, OK);
+  }
+
+  private listenKey(path: readonly string[], tag: unknown): string {
+    return `${path.join('/')}#${tag ?? ''}`;
+  }
+
+  private pushIfChanged(listen: Listen): void {
+    const value = this.store.read(listen.path);
+    if (!sameValue(value, listen.sent)) {
+      this.push(listen, value);
+    }
+  }
+
+  private push(listen: Listen, value: TreeValue | null): void {
+    listen.sent = value;
+    const body: Record<string, unknown> = { p: listen.path.join('/'), d: value };
+    if (listen.tag !== undefined) {
+      body['t'] = listen.tag;
+    }
+    this.send({ t: 'd', d: { a: 'd', b: body } });
+  }
+
+  private reply(requestNumber: number, body: unknown): void {
+    this.send({ t: 'd', d: { r: requestNumber, b: body } });
+  }
+
+  private send(message: unknown): void {
+    if (this.socket.readyState !== this.socket.OPEN) {
+      return;
+    }
+    for (const frame of splitMessage(JSON.stringify(message))) {
+      this.socket.send(frame);
+    }
+  }
+}

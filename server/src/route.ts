@@ -1,0 +1,98 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Markers } from './markers.js';
+import type { RealtimeDb } from './realtime/index.js';
+import type { Settings } from './settings.js';
+import type { Clock, Parent, School, Store } from './store.js';
+
+export type JsonBody = Record<string, unknown>;
+
+/** The app's reply shape; sent as HTTP 200 JSON. */
+export interface ApiReply {
+  status: number;
+  data?: unknown;
+}
+
+/** Anything that is not an ApiReply: pages, images, refusals of the object store. */
+export interface HttpReply {
+  httpStatus: number;
+  contentType: string;
+  body: string | Buffer;
+}
+
+export type Reply = ApiReply | HttpReply;
+
+export interface RequestContext {
+  method: string;
+  /** path without leading "/" */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: JsonBody;
+  store: Store;
+  settings: Settings;
+  markers: Markers;
+  realtime: RealtimeDb;
+  clock: Clock;
+}
+
+/** Context of a request that carried a valid session key. */
+export interface SessionContext extends RequestContext {
+  sessionKey: string;
+  /** the user the session key belongs to */
+  user: Parent;
+  /** the body's schoolId when it is one of the user's schools, else the user's first school */
+  school: School;
+}
+
+type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
+
+/**
+ * A route. `session` routes need `Authorization: Basic <session key>`; their body's
+ * `userId` and `schoolId`, when present, must be the key's user and one of that user's schools.
+ * `signin` routes need the fixed sign-in credential. `open` routes need no key (pages, images).
+ */
+export type Route =
+  | { method: 'POST'; path: string; auth: 'session'; handle: Handler<SessionContext> }
+  | { method: 'POST'; path: string; auth: 'signin'; handle: Handler<RequestContext> }
+  | { method: 'GET'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
+
+export const sessionPost = (path: string, handle: Handler<SessionContext>): Route => ({
+  method: 'POST',
+  path,
+  auth: 'session',
+  handle,
+});
+
+export const signinPost = (path: string, handle: Handler<RequestContext>): Route => ({
+  method: 'POST',
+  path,
+  auth: 'signin',
+  handle,
+});
+
+/** A GET route; with `prefix` it also answers every path below `path`. */
+export const openGet = (path: string, handle: Handler<RequestContext>, prefix = false): Route => ({
+  method: 'GET',
+  path,
+  prefix,
+  auth: 'open',
+  handle,
+});
+
+export const ok = (data?: unknown): ApiReply => (data === undefined ? { status: 1 } : { status: 1, data });
+
+export const refused = (data?: unknown, status = -1): ApiReply => (data === undefined ? { status } : { status, data });
+
+export const httpReply = (httpStatus: number, contentType: string, body: string | Buffer): HttpReply => ({
+  httpStatus,
+  contentType,
+  body,
+});
+
+export const isHttpReply = (reply: Reply): reply is HttpReply => 'httpStatus' in reply;
+
+/** A non-empty text field of a body, else undefined. */
+export function textField(body: JsonBody, name: string): string | undefined {
+  const value = body[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -1,0 +1,21 @@
+import type { Route } from '../route.js';
+import { accountRoutes } from './account.js';
+import { imageRoutes } from './images.js';
+import { mediaPageRoutes } from './media-pages.js';
+import { pageRoutes } from './pages.js';
+import { portfolioRoutes } from './portfolio.js';
+import { s3Routes } from './s3.js';
+import { sessionRoutes } from './session.js';
+import { userRequestRoutes } from './user-request.js';
+
+/** Every area's routes; add a new area's list here. */
+export const areas: Route[][] = [
+  sessionRoutes,
+  userRequestRoutes,
+  accountRoutes,
+  pageRoutes,
+  imageRoutes,
+  s3Routes,
+  portfolioRoutes,
+  mediaPageRoutes,
+];

@@ -1,0 +1,84 @@
+import { ok, refused, sessionPost, textField } from '../route.js';
+import type { FillerPlace } from '../settings.js';
+import { randomText } from '../store.js';
+import { studentSummaries } from './session.js';
+
+const USER_REQUEST = 'parent-app-v3-api/user-request/';
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** Hides a credential by inserting a run of random letters at a fixed place. */
+export function withFiller(text: string, { at, length }: FillerPlace): string {
+  return text.slice(0, at) + randomText(length, LETTERS) + text.slice(at);
+}
+
+export const userRequestRoutes = [
+  sessionPost(USER_REQUEST + 'get-sys-components-v2', ({ school }) =>
+    ok({
+      pTypes: structuredClone(school.pTypes),
+      systemComponents: [...school.systemComponents],
+      cvResourceTitle: school.cvResourceTitle,
+      resources: structuredClone(school.resources),
+    }),
+  ),
+
+  sessionPost(USER_REQUEST + 'get-children-for-parent', ({ store, user }) =>
+    ok({ students: studentSummaries(store, user) }),
+  ),
+
+  sessionPost(USER_REQUEST + 'get-school-geographic', ({ school }) =>
+    ok({
+      lat: school.lat,
+      lng: school.lng,
+      maxLocationDistance: school.maxLocationDistance,
+      maxDistanceAllowedInFeet: school.maxDistanceAllowedInFeet,
+    }),
+  ),
+
+  sessionPost(USER_REQUEST + 'get-s3-params-ro', ({ settings }) =>
+    ok({
+      key1: withFiller(settings.S3_ACCESS_KEY_ID, settings.S3_KEY1_FILLER),
+      key2: withFiller(settings.S3_SECRET_ACCESS_KEY, settings.S3_KEY2_FILLER),
+    }),
+  ),
+
+  sessionPost(USER_REQUEST + 'get-app-notification-counts', ({ user }) => ok(user.unreadMessages)),
+
+  sessionPost(USER_REQUEST + 'get-user-resources-v2', ({ body, school }) => {
+    const type = body.type;
+    if (typeof type !== 'number' && typeof type !== 'string') {
+      return refused();
+    }
+    return ok(structuredClone(school.resourceItems[String(type)] ?? []));
+  }),
+
+  sessionPost(USER_REQUEST + 'log-app-activity', ({ body, store, user, school, clock }) => {
+    store.activityLog.push({
+      userId: user.userId,
+      schoolId: school.schoolId,
+      details: body.details,
+      module: body.module,
+      at: clock(),
+    });
+    return ok();
+  }),
+
+  sessionPost('parent-app-v3-api/user-req/register-notification-token', ({ body, store, user, school, clock }) => {
+    const token = textField(body, 'token');
+    const studentId = Number(body.studentId);
+    if (!token || !user.children.includes(studentId)) {
+      return refused();
+    }
+    // a token belongs to one device, and so to its latest user
+    store.pushTokens = store.pushTokens.filter((t) => t.token !== token);
+    store.pushTokens.push({
+      userId: user.userId,
+      schoolId: school.schoolId,
+      studentId,
+      token,
+      osType: body.osType,
+      uuid: body.uuid,
+      at: clock(),
+    });
+    return ok();
+  }),
+];

@@ -1,0 +1,143 @@
+import type { Markers } from './markers.js';
+import { feedPath } from './portfolio.js';
+import type { RealtimeDb } from './realtime/index.js';
+import type { ResourceCategory, Store } from './store.js';
+
+export interface ControlDeps {
+  store: Store;
+  realtime: RealtimeDb;
+  markers: Markers;
+  /** while true every request outside the controls loses its socket */
+  state: { down: boolean };
+}
+
+export interface ControlReply {
+  httpStatus: number;
+  json: unknown;
+}
+
+const done: ControlReply = { httpStatus: 200, json: { ok: true } };
+const bad = (error: string): ControlReply => ({ httpStatus: 400, json: { error } });
+
+type Body = Record<string, unknown>;
+type Control = (deps: ControlDeps, body: Body, query: URLSearchParams) => ControlReply;
+
+const controls: Record<string, Control> = {
+  'POST reset': ({ store, realtime, state }) => {
+    store.reset();
+    realtime.reset(store.initialRealtime());
+    state.down = false;
+    return done;
+  },
+
+  'GET requests': ({ store }, _body, query) => {
+    const path = query.get('path');
+    return {
+      httpStatus: 200,
+      json: path === null ? store.requests : store.requests.filter((r) => r.path === path),
+    };
+  },
+
+  'POST down': ({ state }) => {
+    state.down = true;
+    return done;
+  },
+
+  'POST up': ({ state }) => {
+    state.down = false;
+    return done;
+  },
+
+  'POST realtime': ({ realtime }, body) => {
+    if (typeof body.path !== 'string' || !('value' in body)) {
+      return bad('needs {path, value}');
+    }
+    realtime.set(body.path, body.value);
+    return done;
+  },
+
+  'GET realtime': ({ realtime }, _body, query) => {
+    const path = query.get('path');
+    return path === null
+      ? bad('needs ?path=')
+      : { httpStatus: 200, json: { value: realtime.get(path) ?? null } };
+  },
+
+  'GET realtime/listeners': ({ realtime }) => ({ httpStatus: 200, json: realtime.listeners() }),
+
+  // sets a parent's unread count and tells the app to recount
+  'POST unread': ({ store, markers }, body) => {
+    const parent = store.parents.get(Number(body.userId));
+    const count = Number(body.count);
+    if (!parent || !Number.isInteger(count) || count < 0) {
+      return bad('needs {userId, count} of a known parent');
+    }
+    parent.unreadMessages = count;
+    store.schoolIdsOf(parent).forEach((id) => markers.messaging(id));
+    return done;
+  },
+
+  // changes a school's feature codes and/or resource categories
+  'POST school': ({ store, markers }, body) => {
+    const school = store.schools.get(Number(body.schoolId));
+    if (!school) {
+      return bad('needs {schoolId} of a known school');
+    }
+    if (body.systemComponents !== undefined) {
+      if (!Array.isArray(body.systemComponents)) {
+        return bad('systemComponents must be a list');
+      }
+      school.systemComponents = body.systemComponents.map(String);
+    }
+    if (body.resources !== undefined) {
+      if (!Array.isArray(body.resources)) {
+        return bad('resources must be a list');
+      }
+      school.resources = body.resources as ResourceCategory[];
+    }
+    markers.schoolData(school.schoolId);
+    return done;
+  },
+
+  // changes one entry's stamp (and details) in the store and in its child's feed node
+  'POST feed-entry': ({ store, realtime }, body) => {
+    const details = body.details ?? {};
+    if (typeof body.lastUpdated !== 'number' || typeof details !== 'object' || Array.isArray(details)) {
+      return bad('needs {id, lastUpdated, details?}');
+    }
+    const childId = store.portfolio.update(Number(body.id), body.lastUpdated, details as Body);
+    if (childId === undefined) {
+      return bad('no entry with that id');
+    }
+    realtime.set(feedPath(childId), store.portfolio.feedNode(childId));
+    return done;
+  },
+
+  // replaces a child's entries with generated ones
+  'POST feed': ({ store, realtime }, body) => {
+    const childId = Number(body.childId);
+    const rows = Number(body.rows);
+    if (!store.students.has(childId) || !Number.isInteger(rows) || rows < 0) {
+      return bad('needs {childId, rows} of a known child');
+    }
+    store.portfolio.seed(childId, rows);
+    realtime.set(feedPath(childId), store.portfolio.feedNode(childId));
+    return done;
+  },
+};
+
+/** Runs a control route; `name` is the path after "__test/". */
+export function runTestControl(
+  deps: ControlDeps,
+  method: string,
+  name: string,
+  body: unknown,
+  query: URLSearchParams,
+): ControlReply {
+  const control = controls[`${method} ${name}`];
+  if (!control) {
+    return { httpStatus: 404, json: { error: 'no such control' } };
+  }
+  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+  return control(deps, fields, query);
+}
