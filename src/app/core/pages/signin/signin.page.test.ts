@@ -1,0 +1,65 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeDeviceStore } from '../../../../testing/fakes/device-store.fake';
+import { demoUserRecord } from '../../../../testing/signed-in';
+import { EventsService } from '../../events.service';
+import { GlobalVars } from '../../global-vars';
+import { LOGGED_IN_USER_KEY } from '../../logged-in-user';
+import { DeviceStore } from '../../platform/device-store';
+import { SigninPage } from './signin.page';
+
+describe('SigninPage restore gate', () => {
+  let store: FakeDeviceStore;
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const menu = { enable: vi.fn(async () => undefined) };
+
+  beforeEach(() => {
+    store = new FakeDeviceStore();
+    nav.navigateRoot.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceStore, useValue: store },
+        { provide: NavController, useValue: nav },
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+    TestBed.overrideComponent(SigninPage, { set: { template: '' } });
+  });
+
+  async function openScreen(): Promise<SigninPage> {
+    const fixture = TestBed.createComponent(SigninPage);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    TestBed.inject(HttpTestingController).match('assets/data/countries.json');
+    return fixture.componentInstance;
+  }
+
+  it('passes a stored parent straight to home and announces the sign-in', async () => {
+    store.data.set(LOGGED_IN_USER_KEY, demoUserRecord());
+    const announced: unknown[] = [];
+    TestBed.inject(EventsService)
+      .getObservableUserLoggedIn()
+      .subscribe((e) => announced.push(e));
+
+    const page = await openScreen();
+    expect(menu.enable).toHaveBeenCalledWith(false);
+    expect(announced).toEqual([{ type: 1 }]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('home');
+    expect(page['loadingCompleted']()).toBe(false);
+    expect(store.data.has(LOGGED_IN_USER_KEY)).toBe(true);
+  });
+
+  it('treats a stored record with schoolId 0 as nobody: the store is cleared and the form shows', async () => {
+    store.data.set(LOGGED_IN_USER_KEY, demoUserRecord({ schoolId: 0 }));
+    store.data.set('SCHOOL_GEO_DETAILS', { lat: 1 });
+    const page = await openScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page['loadingCompleted']()).toBe(true);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(store.data.size).toBe(0);
+    expect(TestBed.inject(GlobalVars).isWeb).toBe(true);
+    expect(TestBed.inject(GlobalVars).platform).toBe('web');
+  });
+});
