@@ -29,7 +29,9 @@ test('a parent signs in with the access-code keypad', async ({ page, standIn }) 
     const names = [...db.objectStoreNames];
     const tx = db.transaction(names[0], 'readonly');
     const req = tx.objectStore(names[0]).get('KESTROVA_PARENT_APP_LOGGED_IN_USER_V3');
-    return new Promise<{ secureKey: string; userId: number }>((resolve) => (req.onsuccess = () => resolve(req.result)));
+    return new Promise<{ secureKey: string; userId: number }>(
+      (resolve) => (req.onsuccess = () => resolve(req.result)),
+    );
   });
   expect(stored.userId).toBe(5001);
   expect(stored.secureKey).toMatch(/^[A-Za-z]{8}/);

@@ -18,7 +18,9 @@ test('a parent asks for an access code by phone', async ({ page, standIn }) => {
   await phone.fill('5551234567');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(
-    page.getByText('Successfully sent the request. You should receive an Access code which is valid for 1 hr.'),
+    page.getByText(
+      'Successfully sent the request. You should receive an Access code which is valid for 1 hr.',
+    ),
   ).toBeVisible();
   await expect(page.locator('ion-title')).toHaveText('Request Access Code');
 

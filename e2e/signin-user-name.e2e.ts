@@ -1,7 +1,10 @@
 import { DEMO } from './support/sign-in';
 import { expect, test } from './support/stand-in';
 
-test('a parent signs in with user name and password; a typed phone never travels', async ({ page, standIn }) => {
+test('a parent signs in with user name and password; a typed phone never travels', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/');
   // A phone number typed first in the access-code request stays out of the sign-in body.
   await page.getByText('Access code not working').click();

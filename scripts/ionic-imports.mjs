@@ -22,12 +22,19 @@ const special = {
   IonModalToken: 'ion-modal-token',
 };
 const kebab = (name) =>
-  name.replace(/^Ion/, 'ion-').replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase().replace('ion--', 'ion-');
+  name
+    .replace(/^Ion/, 'ion-')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase()
+    .replace('ion--', 'ion-');
 
 for (const file of process.argv.slice(2)) {
   const src = readFileSync(file, 'utf8');
   const out = src.replace(/import (type )?\{([^}]*)\} from '@ionic\/angular';\n/g, (_m, isType, names) => {
-    const list = names.split(',').map((n) => n.trim()).filter(Boolean);
+    const list = names
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     if (isType) return _m;
     const groups = new Map();
     for (const n of list) {

@@ -62,8 +62,10 @@ class RouteTable {
   }
 
   find(method: string, path: string): Route | 'wrong-method' | undefined {
-    const matches = (r: Route) => r.path === path || (r.auth === 'open' && r.prefix && path.startsWith(r.path));
-    const hit = this.exact.get(`${method} ${path}`) ?? this.prefixed.find((r) => r.method === method && matches(r));
+    const matches = (r: Route) =>
+      r.path === path || (r.auth === 'open' && r.prefix && path.startsWith(r.path));
+    const hit =
+      this.exact.get(`${method} ${path}`) ?? this.prefixed.find((r) => r.method === method && matches(r));
     if (hit) {
       return hit;
     }
@@ -104,7 +106,10 @@ function parseJson(text: string): unknown {
 const isJsonObject = (v: unknown): v is JsonBody => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function sendJson(res: ServerResponse, httpStatus: number, value: unknown): void {
-  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(JSON.stringify(value));
 }
 

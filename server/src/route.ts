@@ -81,7 +81,8 @@ export const openGet = (path: string, handle: Handler<RequestContext>, prefix = 
 
 export const ok = (data?: unknown): ApiReply => (data === undefined ? { status: 1 } : { status: 1, data });
 
-export const refused = (data?: unknown, status = -1): ApiReply => (data === undefined ? { status } : { status, data });
+export const refused = (data?: unknown, status = -1): ApiReply =>
+  data === undefined ? { status } : { status, data };
 
 export const httpReply = (httpStatus: number, contentType: string, body: string | Buffer): HttpReply => ({
   httpStatus,

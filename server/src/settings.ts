@@ -32,7 +32,7 @@ const defaults: Settings = {
   S3_SECRET_ACCESS_KEY: 'demoSecretKestrova0000000000000000000000',
   S3_KEY1_FILLER: { at: 4, length: 6 },
   S3_KEY2_FILLER: { at: 10, length: 8 },
-  VIDEO_ACCESS_PREFIX: 'kvp',
+  VIDEO_ACCESS_PREFIX: 'KvPlay',
   VIDEO_DOWNLOAD_KEY: 'XdemoVimeoKeyQ7mLp0f3a9c2e41b8d6',
   VIDEO_TOKEN_FIND: 'Q7mLp',
   VIDEO_TOKEN_REPLACE: 'R2vN8x',

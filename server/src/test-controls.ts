@@ -65,6 +65,9 @@ const controls: Record<string, Control> = {
 
   'GET realtime/listeners': ({ realtime }) => ({ httpStatus: 200, json: realtime.listeners() }),
 
+  // the contact messages kept so far, each under the user of the session that sent it
+  'GET contact-messages': ({ store }) => ({ httpStatus: 200, json: store.contactMessages }),
+
   // sets a parent's unread count and tells the app to recount
   'POST unread': ({ store, markers }, body) => {
     const parent = store.parents.get(Number(body.userId));

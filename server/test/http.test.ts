@@ -42,16 +42,25 @@ describe('CORS', () => {
     assert.equal((await preflight('http://evil.example')).headers.get('access-control-allow-origin'), null);
     const res = await fetch(s.url + CODE, {
       method: 'POST',
-      headers: { Origin: 'http://localhost:18100', Authorization: SIGNIN_AUTH, 'Content-Type': 'application/json' },
+      headers: {
+        Origin: 'http://localhost:18100',
+        Authorization: SIGNIN_AUTH,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify({ accessCode: 'AB3CD' }),
     });
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:18100');
   });
 
   it('takes the origins it is given instead of the defaults', async () => {
-    const other = await createStandIn({ port: 0, testControls: false, appOrigins: ['http://127.0.0.1:4200'] });
+    const other = await createStandIn({
+      port: 0,
+      testControls: false,
+      appOrigins: ['http://127.0.0.1:4200'],
+    });
     try {
-      const ask = (origin: string) => fetch(other.url + CODE, { method: 'OPTIONS', headers: { Origin: origin } });
+      const ask = (origin: string) =>
+        fetch(other.url + CODE, { method: 'OPTIONS', headers: { Origin: origin } });
       assert.equal(
         (await ask('http://127.0.0.1:4200')).headers.get('access-control-allow-origin'),
         'http://127.0.0.1:4200',
@@ -82,7 +91,11 @@ describe('routing', () => {
 
   it('answers a body that is not a JSON object with status -1', async () => {
     for (const body of ['not json', '[1]', '']) {
-      const res = await fetch(s.url + CODE, { method: 'POST', headers: { Authorization: SIGNIN_AUTH }, body });
+      const res = await fetch(s.url + CODE, {
+        method: 'POST',
+        headers: { Authorization: SIGNIN_AUTH },
+        body,
+      });
       assert.deepEqual([res.status, (await res.json()).status], [200, -1]);
     }
   });
@@ -129,10 +142,14 @@ describe('test controls', () => {
     await s.control('reset', {});
     assert.deepEqual(await s.control('requests'), []);
     assert.equal(s.store.parents.get(5001)?.unreadMessages, 0);
-    assert.deepEqual(await s.control('realtime?path=posts'), {
-      value: { 'app-info-mz': { web: 705001, android: 705001, ios: 705001 } },
+    assert.deepEqual(await s.control('realtime?path=posts/app-info-mz'), {
+      value: { web: 705001, android: 705001, ios: 705001 },
     });
-    const reply = await s.post('parent-app-v3-api/user-request/get-app-notification-counts', { userId: 5001 }, dana);
+    const reply = await s.post(
+      'parent-app-v3-api/user-request/get-app-notification-counts',
+      { userId: 5001 },
+      dana,
+    );
     assert.equal(reply.status, -1);
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { AwsV4Signer } from 'aws4fetch';
 import { videoHostToken } from '../src/routes/portfolio.js';
 import { settings, startHarness, type Harness } from './stand-in-harness.js';
 
@@ -34,20 +35,45 @@ const feedBody = (studentId: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function feedNode(childId: number): Promise<Record<string, Loose>> {
-  const { value } = await s.control('realtime?path=' + encodeURIComponent(`posts/parent-app/entries/s-${childId}`));
+  const { value } = await s.control(
+    'realtime?path=' + encodeURIComponent(`posts/parent-app/entries/s-${childId}`),
+  );
   return value.entries;
 }
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(s.url + path, { headers });
 
+/** A presigned object-store address as the app makes it. */
+async function presigned(key: string): Promise<string> {
+  const url = new URL(`${s.url}s3/${settings.S3_BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`);
+  url.searchParams.set('X-Amz-Expires', '300');
+  const signer = new AwsV4Signer({
+    url: url.toString(),
+    method: 'GET',
+    accessKeyId: settings.S3_ACCESS_KEY_ID,
+    secretAccessKey: settings.S3_SECRET_ACCESS_KEY,
+    service: 's3',
+    region: settings.S3_REGION,
+    signQuery: true,
+  });
+  return (await signer.sign()).url.toString();
+}
+
 describe('feed node', () => {
   for (const childId of [7001, 7002, 7003]) {
     it(`of child ${childId} holds every content type, with rows the entry request details alike`, async () => {
       const rows = Object.values(await feedNode(childId));
-      assert.deepEqual([...new Set(rows.map((r) => r.contentType))].sort((a, b) => a - b), [1, 2, 21, 22, 301, 302, 501]);
+      assert.deepEqual(
+        [...new Set(rows.map((r) => r.contentType))].sort((a, b) => a - b),
+        [1, 2, 21, 22, 301, 302, 501],
+      );
       const auth = childId === 7003 ? sam : dana;
       for (const row of rows.slice(0, 12)) {
-        const { status, data } = await s.post(ENTRY, { ...row, userId: childId === 7003 ? 5002 : 5001 }, auth);
+        const { status, data } = await s.post(
+          ENTRY,
+          { ...row, userId: childId === 7003 ? 5002 : 5001 },
+          auth,
+        );
         assert.equal(status, 1);
         assert.deepEqual([data.id, data.lastUpdated, data.title], [row.id, row.lastUpdated, row.title]);
       }
@@ -68,14 +94,21 @@ describe('feed list', () => {
     assert.deepEqual(zero, all);
     const stamps = all.data.results.map((r: Loose) => r.lastUpdated);
     assert.equal(stamps.length, 200);
-    assert.deepEqual(stamps, [...stamps].sort((a, b) => b - a));
+    assert.deepEqual(
+      stamps,
+      [...stamps].sort((a, b) => b - a),
+    );
     assert.ok(photos.data.results.length > 1);
     assert.ok(photos.data.results.every((r: Loose) => r.contentType === 2));
   });
 
   const refusals: { why: string; body: () => Record<string, unknown>; auth: () => string | undefined }[] = [
     { why: 'without a session key', body: () => feedBody(7001), auth: () => undefined },
-    { why: 'for another family’s child', body: () => feedBody(7003, { userId: 5001, schoolId: 101 }), auth: () => dana },
+    {
+      why: 'for another family’s child',
+      body: () => feedBody(7003, { userId: 5001, schoolId: 101 }),
+      auth: () => dana,
+    },
     { why: 'with another user’s id', body: () => feedBody(7001, { userId: 5002 }), auth: () => dana },
     { why: 'for a child of another school', body: () => feedBody(7001, { schoolId: 102 }), auth: () => dana },
   ];
@@ -89,11 +122,14 @@ describe('feed list', () => {
 describe('entry', () => {
   it('is refused for another family’s entry and for an unknown id', async () => {
     for (const id of [9301, 123456]) {
-      assert.equal((await s.post(ENTRY, { id, userId: 5001, appVersion: 705001, web: true }, dana)).status, -1);
+      assert.equal(
+        (await s.post(ENTRY, { id, userId: 5001, appVersion: 705001, web: true }, dana)).status,
+        -1,
+      );
     }
   });
 
-  it('shows every image and document key it names through the object store and the viewer', async () => {
+  it('names image keys that the object store serves and document keys that the viewer shows', async () => {
     const rows = Object.values(await feedNode(7001)).filter((r) => r.id < 10000 && r.contentType < 300);
     for (const row of rows) {
       const { data } = await s.post(ENTRY, { id: row.id, userId: 5001 }, dana);
@@ -104,7 +140,7 @@ describe('entry', () => {
       for (const key of keys) {
         const res = /\.pdf$/i.test(key)
           ? await get('jsp/ViewDocFromApp.jsp?fileName=' + key)
-          : await get(`api_p_v1/view.image.v2?sId=${settings.IMAGE_VIEW_KEY}&file=${encodeURIComponent(key)}`);
+          : await fetch(await presigned(key));
         assert.equal(res.status, 200, key);
       }
     }
@@ -139,7 +175,10 @@ describe('video download', () => {
   ] as const) {
     it(`answers the download list ${why} with HTTP ${status}`, async () => {
       const id = status === 404 ? '1' : '900100201';
-      assert.equal((await get('video-host/me/videos/' + id, { Authorization: authorization })).status, status);
+      assert.equal(
+        (await get('video-host/me/videos/' + id, { Authorization: authorization })).status,
+        status,
+      );
     });
   }
 });
@@ -160,7 +199,9 @@ describe('server pages', () => {
         if (data.contentType === 21) {
           videoIds.add(data.videoOrImageFile);
         }
-        (data.filesAndTexts ?? []).filter((f: Loose) => f.type === 21).forEach((f: Loose) => videoIds.add(f.key));
+        (data.filesAndTexts ?? [])
+          .filter((f: Loose) => f.type === 21)
+          .forEach((f: Loose) => videoIds.add(f.key));
       }
     }
     assert.ok(videoIds.size >= 3);
@@ -192,7 +233,11 @@ describe('server pages', () => {
 
 describe('test controls', () => {
   it('feed-entry changes the row and the details alike until the next reset', async () => {
-    await s.control('feed-entry', { id: 9103, lastUpdated: 1767700000000, details: { title: 'A Better Morning' } });
+    await s.control('feed-entry', {
+      id: 9103,
+      lastUpdated: 1767700000000,
+      details: { title: 'A Better Morning' },
+    });
     const row = (await feedNode(7001)).e9103;
     assert.deepEqual([row.lastUpdated, row.title], [1767700000000, 'A Better Morning']);
     const { data } = await s.post(ENTRY, { id: 9103 }, dana);

@@ -31,7 +31,10 @@ async function presign({
   const client = new AwsClient({ accessKeyId, secretAccessKey, service: 's3', region });
   const url = new URL(`${s.url}s3/${bucket}/${key}`);
   url.searchParams.set('X-Amz-Expires', '300');
-  const signed = await client.sign(url.toString(), { method: 'GET', aws: { signQuery: true, datetime: SIGNED_AT } });
+  const signed = await client.sign(url.toString(), {
+    method: 'GET',
+    aws: { signQuery: true, datetime: SIGNED_AT },
+  });
   return new URL(signed.url);
 }
 
@@ -68,7 +71,10 @@ describe('object store', () => {
     { why: 'without a signature', change: (u) => u.searchParams.delete('X-Amz-Signature') },
     { why: 'with an extra query key', change: tamper('response-content-type', 'text/html') },
     { why: 'with an unknown key id', sign: { accessKeyId: 'AKIAOTHERKEY00000001' } },
-    { why: 'with a wrong secret', sign: { secretAccessKey: settings.S3_SECRET_ACCESS_KEY.replace('demo', 'fake') } },
+    {
+      why: 'with a wrong secret',
+      sign: { secretAccessKey: settings.S3_SECRET_ACCESS_KEY.replace('demo', 'fake') },
+    },
     { why: 'for another region', sign: { region: 'eu-west-1' } },
     { why: 'for another bucket', sign: { bucket: 'other-bucket' } },
   ];

@@ -81,7 +81,12 @@ describe('sign-in', () => {
   const refusedCases = [
     { why: 'unknown access code', path: CODE, body: { accessCode: 'ZZ9ZZ' }, auth: SIGNIN_AUTH },
     { why: 'access code in lower case', path: CODE, body: { accessCode: 'ab3cd' }, auth: SIGNIN_AUTH },
-    { why: 'wrong password', path: UP, body: { userName: 'dana.parker', password: 'demo-pass-2' }, auth: SIGNIN_AUTH },
+    {
+      why: 'wrong password',
+      path: UP,
+      body: { userName: 'dana.parker', password: 'demo-pass-2' },
+      auth: SIGNIN_AUTH,
+    },
     {
       why: "another parent's password",
       path: UP,
@@ -90,7 +95,12 @@ describe('sign-in', () => {
     },
     { why: 'empty password', path: UP, body: { userName: 'dana.parker', password: '' }, auth: SIGNIN_AUTH },
     { why: 'no credential', path: CODE, body: { accessCode: 'AB3CD' }, auth: undefined },
-    { why: 'wrong credential', path: CODE, body: { accessCode: 'AB3CD' }, auth: SIGNIN_AUTH.slice(0, -1) + 'X' },
+    {
+      why: 'wrong credential',
+      path: CODE,
+      body: { accessCode: 'AB3CD' },
+      auth: SIGNIN_AUTH.slice(0, -1) + 'X',
+    },
     {
       why: 'credential without "Basic "',
       path: UP,
@@ -135,7 +145,8 @@ describe('session key', () => {
   it("resolves the user from the key and refuses another user's or school's ids", async () => {
     const dana = await s.signIn('AB3CD');
     const sam = await s.signIn('TL5MS');
-    const children = async (auth: string, body: object) => s.post(USER + 'get-children-for-parent', body, auth);
+    const children = async (auth: string, body: object) =>
+      s.post(USER + 'get-children-for-parent', body, auth);
 
     const own = await children(sam, { schoolId: 102, userId: 5002 });
     assert.deepEqual(
@@ -190,7 +201,12 @@ describe('account requests', () => {
 
   it("keeps a contact message under the key's user and refuses an incomplete one", async () => {
     const dana = await s.signIn('AB3CD');
-    const message = { type: 'contact', name: 'Dana Parker', email: 'dana.home@example.com', comments: 'Hello\nthere' };
+    const message = {
+      type: 'contact',
+      name: 'Dana Parker',
+      email: 'dana.home@example.com',
+      comments: 'Hello\nthere',
+    };
     assert.equal((await s.post(USER + 'contact-kestrova', { ...message, userId: 5001 }, dana)).status, 1);
     assert.equal((await s.post(USER + 'contact-kestrova', { ...message, userId: 5002 }, dana)).status, -1);
     assert.equal(
@@ -201,5 +217,9 @@ describe('account requests', () => {
       s.store.contactMessages.map(({ at: _at, ...m }) => m),
       [{ ...message, userId: 5001 }],
     );
+    // tests read the kept messages back through the control route, and a reset empties it
+    assert.deepEqual(await s.control('contact-messages'), s.store.contactMessages);
+    await s.control('reset', {});
+    assert.deepEqual(await s.control('contact-messages'), []);
   });
 });

@@ -42,7 +42,11 @@ describe('object-store parameters', () => {
 
 describe('refreshes', () => {
   it("answer the key's school: components, location and children", async () => {
-    const sys = await s.post(USER + 'get-sys-components-v2', { schoolId: 102, userId: 5002, version: 705001 }, sam);
+    const sys = await s.post(
+      USER + 'get-sys-components-v2',
+      { schoolId: 102, userId: 5002, version: 705001 },
+      sam,
+    );
     assert.deepEqual(sys.data, {
       pTypes: [1, 2],
       systemComponents: ['SCH_TYPE3', 'P-ATT', 'P-MESSAGING', 'P-ILL_INJR', 'P-ILL_INJR2'],
@@ -94,7 +98,9 @@ describe('unread count and change markers', () => {
     await s.control('school', { schoolId: 101, systemComponents: components, resources });
     const sys = await s.post(USER + 'get-sys-components-v2', { ...danaBody, version: 705001 }, dana);
     assert.deepEqual([sys.data.systemComponents, sys.data.resources], [components, resources]);
-    assert.deepEqual(await s.control('realtime?path=posts/app-user-specific-data/p-101'), { value: { ts: NOW } });
+    assert.deepEqual(await s.control('realtime?path=posts/app-user-specific-data/p-101'), {
+      value: { ts: NOW },
+    });
   });
 });
 
@@ -115,7 +121,10 @@ describe('push tokens and activity log', () => {
     assert.equal((await s.post(TOKEN, { ...token, studentId: 7003 }, dana)).status, -1);
     assert.equal((await s.post(TOKEN, { ...token, token: '' }, dana)).status, -1);
     assert.equal((await s.post(TOKEN, token, dana)).status, 1);
-    assert.equal((await s.post(TOKEN, { ...token, schoolId: 102, userId: 5002, studentId: 7003 }, sam)).status, 1);
+    assert.equal(
+      (await s.post(TOKEN, { ...token, schoolId: 102, userId: 5002, studentId: 7003 }, sam)).status,
+      1,
+    );
     assert.deepEqual(
       s.store.pushTokens.map((t) => [t.userId, t.token]),
       [[5002, 'fcm-1']],

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { signedInGuard } from './core/signed-in.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'signin', pathMatch: 'full' },
@@ -8,28 +9,28 @@ export const routes: Routes = [
   },
   {
     path: 'home',
+    canActivate: [signedInGuard],
     loadChildren: () => import('./portfolio/home/home.module').then((m) => m.HomePageModule),
   },
   {
     path: 'parent-pin',
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('./core/pages/parent-pin/parent-pin.module').then((m) => m.ParentPinPageModule),
   },
   {
-    path: 'settings/contact-us-form',
-    loadChildren: () =>
-      import('./core/pages/contact-us-form/contact-us-form.module').then((m) => m.ContactUsFormPageModule),
-  },
-  {
     path: 'settings',
+    canActivate: [signedInGuard],
     loadChildren: () => import('./core/pages/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: 'text-area',
+    canActivate: [signedInGuard],
     loadChildren: () => import('./core/pages/text-area/text-area.module').then((m) => m.TextAreaPageModule),
   },
   {
     path: 'media-player',
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('./portfolio/media-player/media-player.module').then((m) => m.MediaPlayerPageModule),
   },

@@ -37,7 +37,7 @@ export const environment: AppSettings = {
     measurementId: '',
   },
   VIDEO_API_HOST: host,
-  VIDEO_ACCESS_PREFIX: 'kvp',
+  VIDEO_ACCESS_PREFIX: 'KvPlay',
   VIDEO_HOST_API: host + 'video-host/',
   PAYMENT_SCRIPT_URL: host + 'payment-provider/v3.js',
   REQUEST_TIMEOUT_MS: 30000,

@@ -7,13 +7,29 @@ import { AnalyticsPlatform } from '../app/core/platform/analytics-platform.servi
 import { BrowserService } from '../app/core/platform/browser.service';
 import { DeviceInfoService } from '../app/core/platform/device-info.service';
 import { DeviceStore } from '../app/core/platform/device-store';
+import { FileSystemService } from '../app/core/platform/file-system.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
+import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
+import { PushWorkerService } from '../app/core/platform/push-worker.service';
+import { RealtimeDatabase } from '../app/core/platform/realtime-database.service';
+import { SplashScreenService } from '../app/core/platform/splash-screen.service';
+import { StatusBarService } from '../app/core/platform/status-bar.service';
+import { PhotoAlbumService } from '../app/core/platform/photo-album.service';
+import { SaveAsService } from '../app/core/platform/save-as.service';
 import { requestTimeoutInterceptor } from '../app/core/request-timeout.interceptor';
 import { FakeAnalyticsPlatform } from './fakes/analytics-platform.fake';
 import { FakeBrowser } from './fakes/browser.fake';
 import { FakeDeviceInfo } from './fakes/device-info.fake';
 import { FakeDeviceStore } from './fakes/device-store.fake';
+import { FakeFileSystem } from './fakes/file-system.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
+import { FakePushNotifications } from './fakes/push-notifications.fake';
+import { FakePushWorker } from './fakes/push-worker.fake';
+import { FakeRealtimeDatabase } from './fakes/realtime-database.fake';
+import { FakeSplashScreen } from './fakes/splash-screen.fake';
+import { FakeStatusBar } from './fakes/status-bar.fake';
+import { FakePhotoAlbum } from './fakes/photo-album.fake';
+import { FakeSaveAs } from './fakes/save-as.fake';
 
 /** Every platform facility is a fake in unit tests. */
 const providers: (Provider | EnvironmentProviders)[] = [
@@ -27,6 +43,14 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: AnalyticsPlatform, useFactory: () => new FakeAnalyticsPlatform() },
   { provide: LegacyDatabase, useFactory: () => new FakeLegacyDatabase() },
   { provide: BrowserService, useFactory: () => new FakeBrowser() },
+  { provide: RealtimeDatabase, useFactory: () => new FakeRealtimeDatabase() },
+  { provide: PushNotificationsService, useFactory: () => new FakePushNotifications() },
+  { provide: StatusBarService, useFactory: () => new FakeStatusBar() },
+  { provide: SplashScreenService, useFactory: () => new FakeSplashScreen() },
+  { provide: PushWorkerService, useFactory: () => new FakePushWorker() },
+  { provide: PhotoAlbumService, useFactory: () => new FakePhotoAlbum() },
+  { provide: FileSystemService, useFactory: () => new FakeFileSystem() },
+  { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
 ];
 
 export default providers;

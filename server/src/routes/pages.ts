@@ -23,4 +23,6 @@ const UPDATE_PAGE = `<!doctype html>
 </html>
 `;
 
-export const pageRoutes = [openGet('ParentApp.jsp', () => httpReply(200, 'text/html; charset=utf-8', UPDATE_PAGE))];
+export const pageRoutes = [
+  openGet('ParentApp.jsp', () => httpReply(200, 'text/html; charset=utf-8', UPDATE_PAGE)),
+];

@@ -20,7 +20,13 @@ function amzDateMs(text: string): number {
 }
 
 /** Checks a SigV4 presigned GET by signing the same request again with the same X-Amz-Date. */
-async function verifyPresigned({ query, headers, path, settings, clock }: RequestContext): Promise<HttpReply | null> {
+async function verifyPresigned({
+  query,
+  headers,
+  path,
+  settings,
+  clock,
+}: RequestContext): Promise<HttpReply | null> {
   const date = query.get('X-Amz-Date') ?? '';
   const expires = Number(query.get('X-Amz-Expires'));
   const credential = query.get('X-Amz-Credential') ?? '';

@@ -1,16 +1,26 @@
-import { ok, refused, sessionPost, signinPost, textField, type ApiReply, type RequestContext } from '../route.js';
+import {
+  ok,
+  refused,
+  sessionPost,
+  signinPost,
+  textField,
+  type ApiReply,
+  type RequestContext,
+} from '../route.js';
 import type { Parent, Store } from '../store.js';
 
 const SIGNIN = 'parent-app-v3-api/request-access/';
 
 export function studentSummaries(store: Store, parent: Parent) {
-  return store.childrenOf(parent).map(({ studentId, classId, studentName, schoolId, studentActiveStatus }) => ({
-    studentId,
-    classId,
-    studentName,
-    schoolId,
-    studentActiveStatus,
-  }));
+  return store
+    .childrenOf(parent)
+    .map(({ studentId, classId, studentName, schoolId, studentActiveStatus }) => ({
+      studentId,
+      classId,
+      studentName,
+      schoolId,
+      studentActiveStatus,
+    }));
 }
 
 /** Opens a session and answers the whole signed-in user record; the first child is selected. */
@@ -52,7 +62,9 @@ function byUserName({ body, store }: RequestContext): ApiReply {
   const userName = textField(body, 'userName');
   const password = textField(body, 'password');
   const parent =
-    userName && password && [...store.parents.values()].find((p) => p.userName === userName && p.password === password);
+    userName &&
+    password &&
+    [...store.parents.values()].find((p) => p.userName === userName && p.password === password);
   return parent ? signedIn(store, parent) : refused('Invalid user name or password.');
 }
 

@@ -62,23 +62,26 @@ export const userRequestRoutes = [
     return ok();
   }),
 
-  sessionPost('parent-app-v3-api/user-req/register-notification-token', ({ body, store, user, school, clock }) => {
-    const token = textField(body, 'token');
-    const studentId = Number(body.studentId);
-    if (!token || !user.children.includes(studentId)) {
-      return refused();
-    }
-    // a token belongs to one device, and so to its latest user
-    store.pushTokens = store.pushTokens.filter((t) => t.token !== token);
-    store.pushTokens.push({
-      userId: user.userId,
-      schoolId: school.schoolId,
-      studentId,
-      token,
-      osType: body.osType,
-      uuid: body.uuid,
-      at: clock(),
-    });
-    return ok();
-  }),
+  sessionPost(
+    'parent-app-v3-api/user-req/register-notification-token',
+    ({ body, store, user, school, clock }) => {
+      const token = textField(body, 'token');
+      const studentId = Number(body.studentId);
+      if (!token || !user.children.includes(studentId)) {
+        return refused();
+      }
+      // a token belongs to one device, and so to its latest user
+      store.pushTokens = store.pushTokens.filter((t) => t.token !== token);
+      store.pushTokens.push({
+        userId: user.userId,
+        schoolId: school.schoolId,
+        studentId,
+        token,
+        osType: body.osType,
+        uuid: body.uuid,
+        at: clock(),
+      });
+      return ok();
+    },
+  ),
 ];

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AnalyticsService } from './analytics.service';
 import { ApiReply, isRecord, isSuccess } from './api-reply';
 import { EventsService } from './events.service';
 import { GlobalVars } from './global-vars';
@@ -13,7 +14,13 @@ import {
   StudentSummary,
 } from './logged-in-user';
 import { DeviceInfoService } from './platform/device-info.service';
+import { AnalyticsPlatform } from './platform/analytics-platform.service';
 import { LegacyDatabase } from './platform/legacy-database.service';
+import {
+  ActionPerformed,
+  PushNotificationSchema,
+  PushNotificationsService,
+} from './platform/push-notifications.service';
 import { StorageService } from './storage.service';
 
 export interface RequestOptions {
@@ -22,6 +29,22 @@ export interface RequestOptions {
 
 const ACCESS = 'parent-app-v3-api/request-access/';
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
+const PUSH_DONE_MS = 100;
+
+/** 1 Android, 2 iOS. */
+type DeviceType = 1 | 2;
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function isPhone(platform: string): boolean {
+  return platform === 'android' || platform === 'ios';
+}
 
 /** The signed-in user record, its stored copy and the session's own requests. */
 @Injectable({ providedIn: 'root' })
@@ -32,12 +55,86 @@ export class UserService {
   private readonly events = inject(EventsService);
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly legacyDb = inject(LegacyDatabase);
+  private readonly push = inject(PushNotificationsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly analyticsPlatform = inject(AnalyticsPlatform);
 
   private loggedInUser: LoggedInUser | null = null;
   uuid: string | undefined;
 
   constructor() {
+    this.addPushListeners().catch(() => undefined);
     this.loadDeviceInfo();
+  }
+
+  /** Installs the four push listeners on phones; once per run. */
+  async addPushListeners(): Promise<void> {
+    const platform = await this.deviceInfo.getPlatform();
+    if (!isPhone(platform)) {
+      return;
+    }
+    const deviceType: DeviceType = platform === 'ios' ? 2 : 1;
+    await this.push.onRegistration((token) => this.updateNotificationId(token, deviceType));
+    await this.push.onRegistrationError((error) =>
+      this.sendActivityReportAndSubscribe(jsonText(error), 'registrationError'),
+    );
+    await this.push.onNotificationReceived((notification) =>
+      this.showReceivedNotification(notification, deviceType),
+    );
+    await this.push.onNotificationTapped((action) => this.logTappedNotification(action));
+  }
+
+  /** Asks for permission and registers on phones; on the web only the report and the mark run. */
+  async registerPush(markDone: boolean): Promise<void> {
+    this.sendActivityReportAndSubscribe('Inside registerPush', 'registerPush');
+    if (isPhone(this.globals.platform)) {
+      let permission = await this.push.checkPermissions();
+      this.sendActivityReportAndSubscribe(jsonText(permission), 'Notification checkPermissions');
+      if (permission.receive === 'prompt') {
+        permission = await this.push.requestPermissions();
+      }
+      this.logPushEvent('Notification requestPermissions', { ...permission });
+      if (permission.receive !== 'granted') {
+        this.sendActivityReportAndSubscribe(jsonText(permission), 'Notification NOT Granted');
+        return;
+      }
+      await this.push.register();
+    }
+    if (markDone) {
+      setTimeout(() => (this.globals.pushRegisted = true), PUSH_DONE_MS);
+    }
+  }
+
+  /** Tells the server this device's push token; kept in the record once accepted. */
+  updateNotificationId(token: string, deviceType: DeviceType): void {
+    const user = this.loggedInUser;
+    if (!user) {
+      return;
+    }
+    this.post('parent-app-v3-api/user-req/register-notification-token', {
+      schoolId: user.schoolId,
+      userId: user.userId,
+      studentId: user.studentId,
+      token,
+      osType: deviceType,
+      sentToken: false,
+      appVersion: this.globals.APP_VERSION,
+      uuid: this.uuid,
+    }).subscribe({
+      next: (reply) => {
+        if (this.loggedInUser !== user) {
+          return;
+        }
+        if (isSuccess(reply)) {
+          user.osType = deviceType;
+          user.pushToken = token;
+          this.storeUser();
+        } else {
+          this.sendActivityReportAndSubscribe(jsonText(reply), 'register-notification-token error');
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   loadDeviceInfo(): void {
@@ -277,6 +374,37 @@ export class UserService {
     );
   }
 
+  private showReceivedNotification(notification: PushNotificationSchema, deviceType: DeviceType): void {
+    const data: unknown = notification.data;
+    const fields = isRecord(data) ? data : {};
+    const alert = deviceType === 2 ? iosAlert(fields) : androidAlert(fields);
+    if (alert) {
+      void this.globals.presentInfoAlert(alert.header, alert.message);
+      if (fields['sysComponentId'] === 'ILL_INJR') {
+        this.events.publishEventNewIllnessReport('1');
+      }
+    }
+    this.sendActivityReportAndSubscribe(jsonText(notification), 'Notification received');
+  }
+
+  private logTappedNotification(action: ActionPerformed): void {
+    this.logPushEvent('pushNotificationActionPerformed', { ...action });
+  }
+
+  /** With a signed-in user the event carries the user's id, without one it carries none. */
+  private logPushEvent(name: string, params: Record<string, unknown>): void {
+    const user = this.loggedInUser;
+    if (user) {
+      this.analytics.logEvent(name, params, user.userId);
+      return;
+    }
+    try {
+      this.analyticsPlatform.logEvent(name, structuredClone(params)).catch(() => undefined);
+    } catch {
+      // a record that cannot be copied is dropped
+    }
+  }
+
   /** Stores the whole record as it is now. */
   storeUser(): void {
     if (this.loggedInUser) {
@@ -325,4 +453,25 @@ export class UserService {
     }
     return this.loggedInUser;
   }
+}
+
+interface PushAlert {
+  header: string;
+  message: string;
+}
+
+/** Android puts the text in `body`; an empty one shows nothing. */
+function androidAlert(data: Record<string, unknown>): PushAlert | null {
+  const body = data['body'];
+  return typeof body === 'string' && body !== '' ? { header: 'New message', message: body } : null;
+}
+
+/** iOS puts title and text in `aps.alert`. */
+function iosAlert(data: Record<string, unknown>): PushAlert | null {
+  const aps = data['aps'];
+  const alert = isRecord(aps) ? aps['alert'] : undefined;
+  if (!isRecord(alert)) {
+    return null;
+  }
+  return { header: String(alert['title'] ?? ''), message: String(alert['body'] ?? '') };
 }
