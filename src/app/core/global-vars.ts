@@ -60,6 +60,17 @@ export class GlobalVars {
     return this.presentErrorAlert('Failed to proceed', 'Please check your internet connection');
   }
 
+  /** The "Failed" alert of requests that word a time-out apart from other transport failures. */
+  presentUnstableConnectionAlert(failure: unknown): Promise<void> {
+    const timedOut = (failure as { name?: string } | null)?.name === 'TimeoutError';
+    return this.presentErrorAlert(
+      'Failed',
+      timedOut
+        ? 'Your Internet connection is unstable. TRy again later.'
+        : 'Unable to proceed. Your Internet connection is unstable.',
+    );
+  }
+
   /** 1 on "Ok", 0 on "Cancel" or a tap outside. */
   async presentConfirmWithStyle(header: string, message: string, cssClass: string): Promise<number> {
     const alert = await this.createAlert({

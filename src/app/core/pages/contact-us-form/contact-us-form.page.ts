@@ -112,13 +112,7 @@ export class ContactUsFormPage {
         },
         error: (failure: unknown) => {
           this.loading.set(false);
-          const timedOut = (failure as { name?: string } | null)?.name === 'TimeoutError';
-          void this.globals.presentErrorAlert(
-            'Failed',
-            timedOut
-              ? 'Your Internet connection is unstable. TRy again later.'
-              : 'Unable to proceed. Your Internet connection is unstable.',
-          );
+          void this.globals.presentUnstableConnectionAlert(failure);
         },
       });
   }

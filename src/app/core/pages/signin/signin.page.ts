@@ -154,13 +154,7 @@ export class SigninPage implements OnInit {
         }
       },
       error: (failure: unknown) => {
-        const timedOut = (failure as { name?: string } | null)?.name === 'TimeoutError';
-        void this.globals.presentErrorAlert(
-          'Failed',
-          timedOut
-            ? 'Your Internet connection is unstable. TRy again later.'
-            : 'Unable to proceed. Your Internet connection is unstable.',
-        );
+        void this.globals.presentUnstableConnectionAlert(failure);
       },
     });
   }
