@@ -8,6 +8,7 @@ test('a parent asks for an access code by phone', async ({ page, standIn }) => {
     await page.locator('ion-select').click();
     await page.getByRole('radio', { name }).click();
     await page.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   };
   await chooseCountry('United Kingdom');
   await expect(page.getByTestId('dialling-code')).toHaveText('+44');

@@ -138,6 +138,18 @@ describe('SettingsPage', () => {
       expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('signin');
     });
 
+    it('finishes the sign-out even when the screen closes within the 100 ms', async () => {
+      vi.spyOn(globals, 'presentConfirm').mockResolvedValue(1);
+      const fixture = render();
+      tap(fixture, ' Sign Out ');
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(LOGOUT_URL).flush({ status: 1 });
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(userService.getLoggedInUser()).toBeNull();
+      expect(loggedOut).toHaveLength(1);
+    });
+
     it('stays signed in on this screen when the local sign-out fails', async () => {
       vi.spyOn(globals, 'presentConfirm').mockResolvedValue(1);
       vi.spyOn(userService, 'logout').mockRejectedValue(new Error('store'));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,14 +40,12 @@ export class SettingsPage {
   private readonly globals = inject(GlobalVars);
   private readonly events = inject(EventsService);
   private readonly navCtrl = inject(NavController);
-  private signOutTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly generatePinNeeded = this.pinNeeded();
   protected readonly appVersionStr = this.globals.APP_VERSION_STR;
 
   constructor() {
     addIcons({ chatboxOutline, homeOutline, key, logOutOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.signOutTimer));
   }
 
   protected goHome(): void {
@@ -69,7 +67,8 @@ export class SettingsPage {
     }
     // built now, while the record still holds the parent's ids; not awaited, and outlives this screen
     this.userService.logoutFromServer().subscribe({ error: () => undefined });
-    this.signOutTimer = setTimeout(() => void this.signOutLocally(), 100);
+    // Runs even if this screen closes first: the server session is gone by then.
+    setTimeout(() => void this.signOutLocally(), 100);
   }
 
   private async signOutLocally(): Promise<void> {
