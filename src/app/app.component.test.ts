@@ -152,6 +152,27 @@ describe('AppComponent', () => {
     });
 
     it.each([
+      ['desktop', true],
+      ['pwa', true],
+      ['mobileweb', false],
+    ])('on the platform "%s" suppresses the context menu: %s', async (name, suppressed) => {
+      // listeners on the shared document are recorded, not installed, so no case leaks into another
+      const addListener = document.addEventListener.bind(document);
+      const menuListeners: EventListener[] = [];
+      vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) =>
+        type === 'contextmenu'
+          ? menuListeners.push(listener as EventListener)
+          : addListener(type, listener, options),
+      );
+      isPlatform = (platform) => platform === name;
+      create();
+      await flushMicrotasks();
+      const event = new MouseEvent('contextmenu', { cancelable: true });
+      menuListeners.forEach((listener) => listener(event));
+      expect(event.defaultPrevented).toBe(suppressed);
+    });
+
+    it.each([
       ['web', undefined, [], undefined],
       ['ios', '17.2', [{ style: 'LIGHT', backgroundColor: '#3078be' }], undefined],
       ['android', '16', [{ style: 'LIGHT', backgroundColor: '#3078be' }], ['28px', '12px']],
@@ -320,19 +341,20 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      ['web', { web: 705002 }],
-      ['android', { android: '705002', web: 705001 }],
+      ['web', { web: 705002 }, 'tab'],
+      ['android', { android: '705002', web: 705001 }, 'system'],
     ])(
       'on %s prompts 3000 ms after a newer version and opens the update page on "Ok"',
-      async (platform, value) => {
+      async (platform, value, where) => {
         globals.platform = platform;
+        globals.isWeb = platform === 'web';
         realtime.emit('posts/app-info-mz', value);
         vi.advanceTimersByTime(2999);
         expect(confirm).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
         expect(confirm).toHaveBeenCalledExactlyOnceWith('Update available', UPDATE_TEXT);
         await flushMicrotasks();
-        expect(browser.opened).toEqual([{ url: environment.API_HOST + 'ParentApp.jsp', where: 'tab' }]);
+        expect(browser.opened).toEqual([{ url: environment.API_HOST + 'ParentApp.jsp', where }]);
       },
     );
 

@@ -198,9 +198,14 @@ export class AppComponent {
       'Update available',
       'New version of Kestrova Parents is available. Please update to the new version ',
     );
-    if (choice === 1) {
-      // On phones the web view hands a new window to the system browser.
-      this.browser.openInNewTab(this.globals.API_HOST + 'ParentApp.jsp');
+    if (choice !== 1) {
+      return;
+    }
+    const url = this.globals.API_HOST + 'ParentApp.jsp';
+    if (this.globals.isWeb) {
+      this.browser.openInNewTab(url);
+    } else {
+      await this.browser.openInSystemBrowser(url).catch(() => undefined);
     }
   }
 

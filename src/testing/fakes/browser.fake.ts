@@ -1,5 +1,5 @@
 export class FakeBrowser {
-  readonly opened: { url: string; where: 'tab' | 'app' }[] = [];
+  readonly opened: { url: string; where: 'tab' | 'app' | 'system' }[] = [];
   isInAppAvailable = false;
 
   openInNewTab(url: string): void {
@@ -8,5 +8,9 @@ export class FakeBrowser {
 
   async openInApp(url: string): Promise<void> {
     this.opened.push({ url, where: 'app' });
+  }
+
+  async openInSystemBrowser(url: string): Promise<void> {
+    this.opened.push({ url, where: 'system' });
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
@@ -7,16 +8,25 @@ export const BROWSER_PLUGIN = new InjectionToken<typeof Browser>('BROWSER_PLUGIN
   factory: () => Browser,
 });
 
+export const APP_LAUNCHER_PLUGIN = new InjectionToken<Pick<typeof AppLauncher, 'openUrl'>>(
+  'APP_LAUNCHER_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => AppLauncher,
+  },
+);
+
 export const WINDOW_OPEN = new InjectionToken<(url: string, target: string) => unknown>('WINDOW_OPEN', {
   providedIn: 'root',
   factory: () => (url: string, target: string) => window.open(url, target),
 });
 
-/** New browser tabs on the web, the in-app browser on phones. */
+/** New browser tabs on the web; the in-app or the system browser on phones. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly browser = inject(BROWSER_PLUGIN);
   private readonly windowOpen = inject(WINDOW_OPEN);
+  private readonly launcher = inject(APP_LAUNCHER_PLUGIN);
 
   get isInAppAvailable(): boolean {
     return Capacitor.isPluginAvailable('Browser') && Capacitor.isNativePlatform();
@@ -28,5 +38,9 @@ export class BrowserService {
 
   async openInApp(url: string): Promise<void> {
     await this.browser.open({ url });
+  }
+
+  async openInSystemBrowser(url: string): Promise<void> {
+    await this.launcher.openUrl({ url });
   }
 }

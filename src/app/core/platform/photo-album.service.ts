@@ -1,18 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 
-/** The part of the native media plugin (@capacitor-community/media) that we use. */
-export interface MediaPlugin {
-  savePhoto(options: {
-    path: string;
-    albumIdentifier?: string;
-    fileName?: string;
-  }): Promise<{ filePath: string }>;
-}
-
-export const MEDIA_PLUGIN = new InjectionToken<MediaPlugin>('MEDIA_PLUGIN', {
+export const MEDIA_PLUGIN = new InjectionToken<Pick<MediaPlugin, 'savePhoto'>>('MEDIA_PLUGIN', {
   providedIn: 'root',
-  factory: () => registerPlugin<MediaPlugin>('Media'),
+  factory: () => Media,
 });
 
 /** The device's photo album (iOS). */

@@ -372,6 +372,46 @@ describe('HomePage', () => {
     });
   });
 
+  describe('scroll position', () => {
+    it.each([
+      ['records the offset 2000 ms after the scroll', false, 1440],
+      ['keeps the earlier offset when an entry is open by then', true, 0],
+    ])('%s', async (_case, openEntry, recorded) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      store.data.set('PE_DETAILS_41', { id: 41, contentType: 2, title: 'Cached', lastUpdated: 9 });
+      await open();
+      nodes.emit('posts/parent-app/entries/s-7001', node(row(41, 9)));
+      page.onScroll({ detail: { scrollTop: 1440 } } as never);
+      vi.advanceTimersByTime(1999);
+      expect(page.lastYAxis).toBe(0);
+      if (openEntry) {
+        await page.openView(row(41, 9));
+        expect(page.detailedView()).toBe(true);
+      }
+      vi.advanceTimersByTime(1);
+      expect(page.lastYAxis).toBe(recorded);
+    });
+
+    it('back from an entry shows the list and scrolls to the recorded offset over 1000 ms', async () => {
+      store.data.set('PE_DETAILS_41', { id: 41, contentType: 2, title: 'Cached', lastUpdated: 9 });
+      await open();
+      await page.openView(row(41, 9));
+      render();
+      page.lastYAxis = 1440;
+      const scrollToPoint = vi.fn().mockResolvedValue(undefined);
+      vi.spyOn(page as never as { content: () => unknown }, 'content').mockReturnValue({ scrollToPoint });
+
+      page.back();
+      render();
+      expect(page.detailedView()).toBe(false);
+      expect(scrollToPoint).toHaveBeenCalledExactlyOnceWith(0, 1440, 1000);
+      expect(nav.pop).not.toHaveBeenCalled();
+
+      page.back();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('pull-to-refresh', () => {
     it.each([
       ['completes when the reply comes', true],
