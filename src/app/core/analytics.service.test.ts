@@ -28,7 +28,17 @@ describe('AnalyticsService', () => {
     await Promise.resolve();
     expect(platform.userIds).toEqual(['uId_5001']);
     expect(platform.logged[0].name).toBe('SignIn');
-    expect(platform.logged[0].params).toMatchObject({ userId: 5001, device: { platform: 'web' } });
+    // exactly these fields: nothing else of the record (its session key) travels
+    expect(platform.logged[0].params).toEqual({
+      userId: 5001,
+      device: {
+        platform: 'web',
+        osVersion: '17.1',
+        model: 'Test',
+        manufacturer: 'Test',
+        operatingSystem: 'web',
+      },
+    });
   });
 
   it('ignores failures and records that cannot be copied', async () => {

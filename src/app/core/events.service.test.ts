@@ -42,6 +42,7 @@ describe('EventsService', () => {
     it.each([
       ['another origin', { msgType: 2 }, 'http://evil.example'],
       ['another type', { msgType: 1 }, server],
+      ['a type ["2"]', { msgType: ['2'] }, server],
       ['no record', '2', server],
       ['no data', null, server],
     ])('ignores a message from %s', (_case, data, origin) => {

@@ -4,6 +4,11 @@ import { environment } from '../../environments/environment';
 import { isRecord } from './api-reply';
 import type { TextAreaHandoff } from './text-area-handoff';
 
+/** The player page's end message: `msgType` 2, as a number or a text. */
+function isVideoEnd(msgType: unknown): boolean {
+  return msgType === 2 || msgType === '2';
+}
+
 export interface UserLoggedInEvent {
   type: number;
 }
@@ -95,7 +100,7 @@ export class EventsService {
     const serverOrigin = new URL(environment.API_HOST).origin;
     const onMessage = (event: MessageEvent) => {
       const data: unknown = event.data;
-      if (event.origin !== serverOrigin || !isRecord(data) || String(data['msgType']) !== '2') {
+      if (event.origin !== serverOrigin || !isRecord(data) || !isVideoEnd(data['msgType'])) {
         return;
       }
       this.publishEventVideoPlayEnded(data);

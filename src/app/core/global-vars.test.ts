@@ -116,6 +116,33 @@ describe('GlobalVars', () => {
     expect(browser.opened).toEqual([{ url: 'https://b.example/', where: 'tab' }]);
   });
 
+  it.each([
+    ['Ok', 'confirm', 1],
+    ['Cancel', 'cancel', 0],
+    ['a tap outside', 'backdrop', 0],
+  ])('a confirmation closed by %s (role %s) gives %s', async (_case, role, result) => {
+    const shown: unknown[] = [];
+    vi.spyOn(globals, 'createAlert').mockImplementation(async (options) => {
+      shown.push(options);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role }),
+      } as unknown as HTMLIonAlertElement;
+    });
+    expect(await globals.presentConfirmBlue('Update', 'A new version')).toBe(result);
+    expect(shown).toEqual([
+      {
+        header: 'Update',
+        message: 'A new version',
+        cssClass: 'infoAlert',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Ok', role: 'confirm' },
+        ],
+      },
+    ]);
+  });
+
   it('reads a blob as a data URL with its media type', async () => {
     const dataUrl = await globals.convertBlobToBase64(new Blob(['hi'], { type: 'text/plain' }));
     expect(dataUrl).toBe('data:text/plain;base64,aGk=');

@@ -188,6 +188,21 @@ describe('UserService', () => {
       expect(events).toEqual(['1']);
     });
 
+    it('takes nothing from a system-component success without a data record', async () => {
+      const user = await signIn();
+      store.data.delete(LOGGED_IN_USER_KEY);
+      const events: string[] = [];
+      TestBed.inject(EventsService)
+        .getObservableMenuReInitialize()
+        .subscribe((e) => events.push(e));
+      service.getSystemComponents();
+      http.expectOne(USER_REQUEST + 'get-sys-components-v2').flush({ status: 1 });
+      await flushMicrotasks();
+      expect(user.systemComponents).toEqual(['P-ATT', 'P-MESSAGING']);
+      expect(store.data.has(LOGGED_IN_USER_KEY)).toBe(false);
+      expect(events).toEqual([]);
+    });
+
     it('drops a reply that arrives after sign-out, even after a new sign-in', async () => {
       await signIn();
       service.getSystemComponents();
@@ -224,6 +239,9 @@ describe('UserService', () => {
       expect(req.request.body).toEqual({ studentId: 5001, schoolId: 101, userId: 5001 });
       req.flush({ status: 1, data: { key1: 'AKIAxxxxxxDEMO', key2: '0123456789abcdefghSECRETSECRET' } });
       expect(TestBed.inject(GlobalVars).s3Ref).not.toBeNull();
+      // the credentials live in memory only
+      await flushMicrotasks();
+      expect(JSON.stringify([...store.data.values()])).not.toMatch(/AKIA|SECRET/);
     });
 
     it('ignores transport failures', async () => {

@@ -8,9 +8,10 @@ import { EventsService } from '../../events.service';
 import { GlobalVars } from '../../global-vars';
 import { LOGGED_IN_USER_KEY } from '../../logged-in-user';
 import { DeviceStore } from '../../platform/device-store';
+import { environment } from '../../../../environments/environment';
 import { SigninPage } from './signin.page';
 
-describe('SigninPage restore gate', () => {
+describe('SigninPage restore gate and late replies', () => {
   let store: FakeDeviceStore;
   const nav = { navigateRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };
@@ -28,8 +29,11 @@ describe('SigninPage restore gate', () => {
     TestBed.overrideComponent(SigninPage, { set: { template: '' } });
   });
 
+  let closeScreen: () => void;
+
   async function openScreen(): Promise<SigninPage> {
     const fixture = TestBed.createComponent(SigninPage);
+    closeScreen = () => fixture.destroy();
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 0));
     TestBed.inject(HttpTestingController).match('assets/data/countries.json');
@@ -61,5 +65,47 @@ describe('SigninPage restore gate', () => {
     expect(store.data.size).toBe(0);
     expect(TestBed.inject(GlobalVars).isWeb).toBe(true);
     expect(TestBed.inject(GlobalVars).platform).toBe('web');
+  });
+
+  describe('a reply that comes back', () => {
+    const API = environment.API_HOST + 'parent-app-v3-api/request-access/';
+    const signIn = ['submitUserNamePassword', 'up'] as const;
+    const byPhone = ['requestSelfAccessCode', 'get-access-code-by-self'] as const;
+
+    it.each([
+      ['a refused sign-in', ...signIn, { status: -1 }, 'presentErrorAlert'],
+      ['a sign-in', ...signIn, { status: 1, data: demoUserRecord() }, 'navigateRoot'],
+      ['a sent access code', ...byPhone, { status: 1 }, 'presentSuccessToast'],
+      ['a refused phone', ...byPhone, { status: -1 }, 'presentErrorAlert'],
+    ] as const)(
+      'after %s shows it on an open screen and does nothing once closed',
+      async (_case, action, path, reply, shown) => {
+        const globals = TestBed.inject(GlobalVars);
+        const seen = () => [
+          ...(['presentErrorAlert', 'presentSuccessToast', 'showHttpErrorMsg'] as const).filter(
+            (name) => vi.mocked(globals[name]).mock.calls.length > 0,
+          ),
+          ...(nav.navigateRoot.mock.calls.length > 0 ? ['navigateRoot'] : []),
+        ];
+        for (const closed of [false, true]) {
+          vi.restoreAllMocks();
+          nav.navigateRoot.mockClear();
+          store.data.clear();
+          for (const name of ['presentErrorAlert', 'presentSuccessToast', 'showHttpErrorMsg'] as const) {
+            vi.spyOn(globals, name).mockResolvedValue();
+          }
+          const page = await openScreen();
+          (page[action] as () => void)();
+          if (closed) {
+            closeScreen();
+          }
+          TestBed.inject(HttpTestingController)
+            .expectOne(API + path)
+            .flush(reply);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect(seen()).toEqual(closed ? [] : [shown]);
+        }
+      },
+    );
   });
 });

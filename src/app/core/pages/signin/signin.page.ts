@@ -145,6 +145,9 @@ export class SigninPage implements OnInit {
   protected requestSelfAccessCode(): void {
     this.userService.requestAccessCodeSelf(this.signinUserNameObj.phoneNumber ?? '').subscribe({
       next: (reply) => {
+        if (this.destroyed) {
+          return;
+        }
         if (isSuccess(reply)) {
           void this.globals.presentSuccessToast(
             'Successfully sent the request. You should receive an Access code which is valid for 1 hr.',
@@ -154,7 +157,9 @@ export class SigninPage implements OnInit {
         }
       },
       error: (failure: unknown) => {
-        void this.globals.presentUnstableConnectionAlert(failure);
+        if (!this.destroyed) {
+          void this.globals.presentUnstableConnectionAlert(failure);
+        }
       },
     });
   }
@@ -206,6 +211,10 @@ export class SigninPage implements OnInit {
   private async signin(body: Record<string, unknown>, type: 1 | 2): Promise<void> {
     this.loading.set(true);
     const result = await this.userService.signinV2(body, type);
+    // A reply for a closed screen (a second tap that came back late) does nothing.
+    if (this.destroyed) {
+      return;
+    }
     if (result === 1) {
       this.enterHome();
     } else if (result === -1) {
