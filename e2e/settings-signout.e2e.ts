@@ -29,6 +29,7 @@ test('a parent signs out from settings after confirming', async ({ page, standIn
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL('**/signin');
   await expect(page.getByText('Enter the 5 digit access code.')).toBeVisible();
+  await expect(page.getByTestId('access-code-slots')).toHaveText('-----');
   expect(await deviceStore(page)).toEqual({});
 
   const [logout, ...more] = await standIn.received(LOGOUT);

@@ -18,10 +18,14 @@ function run(command, args) {
   });
 }
 
-const serverTests = () =>
-  readdirSync('server/test')
+const nodeTests = () => [
+  ...readdirSync('server/test')
     .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => 'server/test/' + f);
+    .map((f) => 'server/test/' + f),
+  ...readdirSync('scripts')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => 'scripts/' + f),
+];
 
 const num = (text, pattern) => Number(text.match(pattern)?.[1] ?? 0);
 const results = [];
@@ -34,7 +38,7 @@ results.push({
   failed: num(unit.output, /Tests\s+(\d+) failed/),
 });
 
-const server = await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests()]);
+const server = await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...nodeTests()]);
 results.push({
   name: 'stand-in',
   code: server.code,

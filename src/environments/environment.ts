@@ -1,6 +1,6 @@
 import type { AppSettings } from './settings';
 
-// Demo values for the stand-in server on loopback. Real builds replace this file.
+// Demo values for the stand-in server on loopback. Release builds take theirs from the build environment.
 const host = 'http://127.0.0.1:8787/';
 
 export const environment: AppSettings = {
