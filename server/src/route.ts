@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Markers } from './markers.js';
 import type { RealtimeDb } from './realtime/index.js';
+import type { BodySchema } from './schema.js';
 import type { Settings } from './settings.js';
 import type { Clock, Parent, School, Store } from './store.js';
 
@@ -52,21 +53,28 @@ type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
  * `signin` routes need the fixed sign-in credential. `open` routes need no key (pages, images).
  */
 export type Route =
-  | { method: 'POST'; path: string; auth: 'session'; handle: Handler<SessionContext> }
-  | { method: 'POST'; path: string; auth: 'signin'; handle: Handler<RequestContext> }
+  | { method: 'POST'; path: string; auth: 'session'; body: BodySchema; handle: Handler<SessionContext> }
+  | { method: 'POST'; path: string; auth: 'signin'; body: BodySchema; handle: Handler<RequestContext> }
   | { method: 'GET'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
 
-export const sessionPost = (path: string, handle: Handler<SessionContext>): Route => ({
+/**
+ * A POST route of a signed-in parent. `body` names the members the handler reads and their
+ * types (see schema.ts); a body of other types is refused before the handler runs.
+ * `userId` and `schoolId` are described for every session route.
+ */
+export const sessionPost = (path: string, handle: Handler<SessionContext>, body: BodySchema = {}): Route => ({
   method: 'POST',
   path,
   auth: 'session',
+  body,
   handle,
 });
 
-export const signinPost = (path: string, handle: Handler<RequestContext>): Route => ({
+export const signinPost = (path: string, handle: Handler<RequestContext>, body: BodySchema = {}): Route => ({
   method: 'POST',
   path,
   auth: 'signin',
+  body,
   handle,
 });
 
@@ -94,6 +102,13 @@ export const isHttpReply = (reply: Reply): reply is HttpReply => 'httpStatus' in
 
 /** A non-empty text field of a body, else undefined. */
 export function textField(body: JsonBody, name: string): string | undefined {
-  const value = body[name];
+  const value = Object.hasOwn(body, name) ? body[name] : undefined;
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** An id field of a body (an integer or a text of digits) as a safe integer, else undefined. */
+export function idField(body: JsonBody, name: string): number | undefined {
+  const value = Object.hasOwn(body, name) ? body[name] : undefined;
+  const n = typeof value === 'string' && /^-?[0-9]{1,15}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
 }

@@ -1,28 +1,11 @@
-import type { Markers } from './markers.js';
+import { bad, done, type Control, type ControlDeps, type ControlReply } from './control.js';
 import { feedPath } from './portfolio.js';
-import type { RealtimeDb } from './realtime/index.js';
-import type { ResourceCategory, Store } from './store.js';
-
-export interface ControlDeps {
-  store: Store;
-  realtime: RealtimeDb;
-  markers: Markers;
-  /** while true every request outside the controls loses its socket */
-  state: { down: boolean };
-}
-
-export interface ControlReply {
-  httpStatus: number;
-  json: unknown;
-}
-
-const done: ControlReply = { httpStatus: 200, json: { ok: true } };
-const bad = (error: string): ControlReply => ({ httpStatus: 400, json: { error } });
+import { areaControls } from './routes/index.js';
+import type { ResourceCategory } from './store.js';
 
 type Body = Record<string, unknown>;
-type Control = (deps: ControlDeps, body: Body, query: URLSearchParams) => ControlReply;
 
-const controls: Record<string, Control> = {
+const coreControls: Record<string, Control> = {
   'POST reset': ({ store, realtime, state }) => {
     store.reset();
     realtime.reset(store.initialRealtime());
@@ -129,6 +112,10 @@ const controls: Record<string, Control> = {
   },
 };
 
+const controls = new Map<string, Control>(
+  [coreControls, ...areaControls].flatMap((set) => Object.entries(set)),
+);
+
 /** Runs a control route; `name` is the path after "__test/". */
 export function runTestControl(
   deps: ControlDeps,
@@ -137,7 +124,7 @@ export function runTestControl(
   body: unknown,
   query: URLSearchParams,
 ): ControlReply {
-  const control = controls[`${method} ${name}`];
+  const control = controls.get(`${method} ${name}`);
   if (!control) {
     return { httpStatus: 404, json: { error: 'no such control' } };
   }

@@ -1,4 +1,5 @@
 import type { Route } from '../route.js';
+import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
@@ -19,3 +20,6 @@ export const areas: Route[][] = [
   portfolioRoutes,
   mediaPageRoutes,
 ];
+
+/** Test controls of the areas, beside the core ones; add a new area's controls here. */
+export const areaControls: Record<string, Control>[] = [];
