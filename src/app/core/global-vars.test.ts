@@ -117,6 +117,24 @@ describe('GlobalVars', () => {
   });
 
   it.each([
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['www.example.com', false],
+    ['', false],
+    [null, false],
+    [{ href: 'https://a.example/' }, false],
+    ['http://a.example/x?y=1', true],
+    ['HTTPS://A.EXAMPLE/', true],
+  ])('opens %j in a tab: %s', async (url, opens) => {
+    const browser = TestBed.inject(BrowserService) as unknown as FakeBrowser;
+    globals.isWeb = true;
+    await globals.openWebUrl(url);
+    expect(browser.opened.length).toBe(opens ? 1 : 0);
+  });
+
+  it.each([
     ['Ok', 'confirm', 1],
     ['Cancel', 'cancel', 0],
     ['a tap outside', 'backdrop', 0],

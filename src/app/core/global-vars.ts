@@ -11,6 +11,7 @@ import { BrowserService } from './platform/browser.service';
 import { ObjectStoreClient, ObjectStoreSigner } from './platform/object-store-signer.service';
 import { CONTENT_LOOKS } from './portfolio-content-type';
 import { randomLetters } from './random-letters';
+import { isWebAddress } from './web-address';
 
 /** Navigation state of the media viewer. */
 export interface MediaPlayerState {
@@ -142,7 +143,11 @@ export class GlobalVars {
     return this.openMediaPlayer({ type: 1, videoOrFileId: videoKey, orientation });
   }
 
-  async openWebUrl(url: string): Promise<void> {
+  /** Opens an http or https address; anything else does nothing. */
+  async openWebUrl(url: unknown): Promise<void> {
+    if (!isWebAddress(url)) {
+      return;
+    }
     if (this.isWeb) {
       this.browser.openInNewTab(url);
     } else if (this.browser.isInAppAvailable) {

@@ -16,10 +16,13 @@ export const APP_LAUNCHER_PLUGIN = new InjectionToken<Pick<typeof AppLauncher, '
   },
 );
 
-export const WINDOW_OPEN = new InjectionToken<(url: string, target: string) => unknown>('WINDOW_OPEN', {
-  providedIn: 'root',
-  factory: () => (url: string, target: string) => window.open(url, target),
-});
+export const WINDOW_OPEN = new InjectionToken<(url: string, target: string, features?: string) => unknown>(
+  'WINDOW_OPEN',
+  {
+    providedIn: 'root',
+    factory: () => (url: string, target: string, features?: string) => window.open(url, target, features),
+  },
+);
 
 /** New browser tabs on the web; the in-app or the system browser on phones. */
 @Injectable({ providedIn: 'root' })
@@ -32,8 +35,9 @@ export class BrowserService {
     return Capacitor.isPluginAvailable('Browser') && Capacitor.isNativePlatform();
   }
 
+  /** A new tab that gets no handle on this page. */
   openInNewTab(url: string): void {
-    this.windowOpen(url, '_blank');
+    this.windowOpen(url, '_blank', 'noopener');
   }
 
   async openInApp(url: string): Promise<void> {
