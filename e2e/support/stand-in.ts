@@ -48,6 +48,13 @@ export class StandIn {
   async control(name: string, data: Record<string, unknown>): Promise<void> {
     expect((await this.request.post(API + '__test/' + name, { data })).ok()).toBe(true);
   }
+
+  /** Reads a GET test control, such as what the stand-in stored. */
+  async read<T = unknown>(name: string): Promise<T> {
+    const res = await this.request.get(API + '__test/' + name);
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
