@@ -14,6 +14,7 @@ import { androidSafeArea } from './android-safe-area';
 import { AnalyticsService } from './core/analytics.service';
 import { isRecord, isSuccess } from './core/api-reply';
 import { EventsService, UserLoggedInEvent } from './core/events.service';
+import { FirstScreenPrefetch } from './core/first-screen-prefetch.service';
 import { GlobalVars } from './core/global-vars';
 import { LoggedInUser } from './core/logged-in-user';
 import { AppPage, DEFAULT_MENU, menuPagesFor } from './core/menu/menu-pages';
@@ -69,6 +70,9 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The side menu loads with the first sign-in of the run and stays. */
+  protected readonly signedIn = signal(false);
+  protected readonly idleAfterFirstScreen = inject(FirstScreenPrefetch).idleAfterFirstScreen;
   readonly appPages = signal<readonly AppPage[]>(DEFAULT_MENU);
   readonly selectedIndex = signal(0);
   readonly fabVisible = signal(false);
@@ -235,6 +239,7 @@ export class AppComponent {
     }
     this.detachListeners();
     this.signInRun++;
+    this.signedIn.set(true);
     const user = this.userService.getLoggedInUser();
     if (user) {
       this.registerFirestore(user);

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { HOME_SCREEN_CODE } from '../app/core/first-screen-prefetch.service';
 import { AnalyticsPlatform } from '../app/core/platform/analytics-platform.service';
 import { BrowserService } from '../app/core/platform/browser.service';
 import { DeviceInfoService } from '../app/core/platform/device-info.service';
@@ -51,6 +52,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAlbumService, useFactory: () => new FakePhotoAlbum() },
   { provide: FileSystemService, useFactory: () => new FakeFileSystem() },
   { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
+  // Unit tests never fetch the home screen's code ahead of time.
+  { provide: HOME_SCREEN_CODE, useValue: () => Promise.resolve() },
 ];
 
 export default providers;

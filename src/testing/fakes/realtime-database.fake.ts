@@ -4,10 +4,16 @@ import type { FirebaseProjectConfig } from '../../environments/settings';
 /** Realtime database in memory: tests emit node values and count the attached listeners. */
 export class FakeRealtimeDatabase {
   config: FirebaseProjectConfig | null = null;
+  /** How often the SDK was asked to load ahead of the first listener. */
+  prefetched = 0;
   private readonly attached = new Map<string, Set<Subscriber<unknown>>>();
 
   initialize(config: FirebaseProjectConfig): void {
     this.config = config;
+  }
+
+  prefetch(): void {
+    this.prefetched++;
   }
 
   watch(path: string): Observable<unknown> {

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, inject, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,7 +8,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
-import { setAssetPath } from 'ionicons/components';
 import {
   alarmOutline,
   alarmSharp,
@@ -47,8 +45,7 @@ export class SideMenuComponent {
   readonly pageOpened = output<number>();
 
   constructor() {
-    // Resource categories name their own icons; those load from "svg/" under the site root.
-    setAssetPath(inject(DOCUMENT).baseURI);
+    // Resource categories name icons of the whole set; those load by name (see provide-ionic.ts).
     addIcons({
       alarmOutline,
       alarmSharp,

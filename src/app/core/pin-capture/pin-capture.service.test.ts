@@ -38,4 +38,18 @@ describe('PinCaptureService', () => {
   ])('gives nothing on %s', async (_case, closing) => {
     expect(await openWith(closing).result).toBeUndefined();
   });
+
+  it('opens the popover with a controller of its own where the app provides none', async () => {
+    const popover = {
+      onDidDismiss: () => Promise.resolve({ data: { pin: '4321' } }),
+      present: async () => undefined,
+    };
+    const create = vi
+      .spyOn(PopoverController.prototype, 'create')
+      .mockResolvedValue(popover as unknown as HTMLIonPopoverElement);
+    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: null }] });
+    expect(await TestBed.inject(PinCaptureService).capturePin()).toEqual({ pin: '4321' });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.contexts[0]).toBeInstanceOf(PopoverController);
+  });
 });

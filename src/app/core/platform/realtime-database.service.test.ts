@@ -114,6 +114,31 @@ describe('RealtimeDatabase', () => {
     expect(sdk.attached.map((listener) => listener.path)).toEqual(['posts/a']);
   });
 
+  it('loads the SDK ahead of the first listener once, without opening a connection', async () => {
+    database.initialize(environment.REALTIME_DB_CONFIG);
+    database.prefetch();
+    database.prefetch();
+    await settle();
+    expect(loads).toBe(1);
+    expect(sdk.apps).toEqual([]);
+    database.watch('posts/a').subscribe();
+    await settle();
+    expect(loads).toBe(1);
+    expect(sdk.apps).toEqual([[environment.REALTIME_DB_CONFIG, 'realtime']]);
+    expect(sdk.attached.map((listener) => listener.path)).toEqual(['posts/a']);
+  });
+
+  it('leaves a failed early load to the first listener, which loads again', async () => {
+    database.initialize(environment.REALTIME_DB_CONFIG);
+    failNextLoad = true;
+    database.prefetch();
+    await settle();
+    database.watch('posts/a').subscribe();
+    await settle();
+    expect(loads).toBe(2);
+    expect(sdk.attached.map((listener) => listener.path)).toEqual(['posts/a']);
+  });
+
   it('fails a listener before the client is initialised', async () => {
     const failures: unknown[] = [];
     database.watch('posts/a').subscribe({ error: (error) => failures.push(error) });

@@ -17,7 +17,8 @@ export interface RealtimeSdk {
   off(query: Query, eventType: 'value', callback: (snapshot: DataSnapshot) => unknown): void;
 }
 
-// The SDK is large, so it loads with the first listener, after sign-in.
+// The SDK is large: it loads in idle time after the first screen (`prefetch`) or with the first
+// listener, whichever comes first.
 export const REALTIME_SDK_LOADER = new InjectionToken<() => Promise<RealtimeSdk>>('REALTIME_SDK_LOADER', {
   providedIn: 'root',
   factory: () => async () => {
@@ -34,11 +35,17 @@ export const REALTIME_SDK_LOADER = new InjectionToken<() => Promise<RealtimeSdk>
 export class RealtimeDatabase {
   private readonly loadSdk = inject(REALTIME_SDK_LOADER);
   private config: FirebaseProjectConfig | null = null;
+  private sdk: Promise<RealtimeSdk> | null = null;
   private connection: Promise<{ sdk: RealtimeSdk; db: Database }> | null = null;
 
   /** Takes the client's configuration; the client itself is made with the first listener. */
   initialize(config: FirebaseProjectConfig): void {
     this.config = config;
+  }
+
+  /** Loads the SDK ahead of the first listener; a failed load is tried again by that listener. */
+  prefetch(): void {
+    this.loadSdkOnce().catch(() => undefined);
   }
 
   /**
@@ -73,12 +80,20 @@ export class RealtimeDatabase {
     if (!config) {
       return Promise.reject(new Error('Realtime database not initialised'));
     }
-    this.connection ??= this.loadSdk().then((sdk) => ({
+    this.connection ??= this.loadSdkOnce().then((sdk) => ({
       sdk,
       db: sdk.getDatabase(sdk.initializeApp(config, 'realtime')),
     }));
     // A failed load is tried again by the next listener.
     this.connection.catch(() => (this.connection = null));
     return this.connection;
+  }
+
+  private loadSdkOnce(): Promise<RealtimeSdk> {
+    if (!this.sdk) {
+      this.sdk = this.loadSdk();
+      this.sdk.catch(() => (this.sdk = null));
+    }
+    return this.sdk;
   }
 }

@@ -1,10 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeDeviceStore } from '../../../../testing/fakes/device-store.fake';
 import { demoUserRecord } from '../../../../testing/signed-in';
 import { EventsService } from '../../events.service';
+import { FirstScreenPrefetch } from '../../first-screen-prefetch.service';
 import { GlobalVars } from '../../global-vars';
 import { LOGGED_IN_USER_KEY } from '../../logged-in-user';
 import { DeviceStore } from '../../platform/device-store';
@@ -16,7 +18,7 @@ describe('SigninPage restore gate and late replies', () => {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     store = new FakeDeviceStore();
     nav.navigateRoot.mockClear();
     TestBed.configureTestingModule({
@@ -27,6 +29,8 @@ describe('SigninPage restore gate and late replies', () => {
       ],
     });
     TestBed.overrideComponent(SigninPage, { set: { template: '' } });
+    // The screen's other modes load apart (deferred views).
+    await TestBed.compileComponents();
   });
 
   let closeScreen: () => void;
@@ -65,6 +69,19 @@ describe('SigninPage restore gate and late replies', () => {
     expect(store.data.size).toBe(0);
     expect(TestBed.inject(GlobalVars).isWeb).toBe(true);
     expect(TestBed.inject(GlobalVars).platform).toBe('web');
+  });
+
+  it.each([
+    ['prefetches what a signed-in parent needs once the form has shown', null, 1],
+    ['prefetches nothing when it passes a stored parent on', demoUserRecord(), 0],
+  ])('%s', async (_case, stored, prefetches) => {
+    if (stored) {
+      store.data.set(LOGGED_IN_USER_KEY, stored);
+    }
+    const prefetch = vi.spyOn(TestBed.inject(FirstScreenPrefetch), 'prefetchAfterFirstScreen');
+    await openScreen();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(prefetch).toHaveBeenCalledTimes(prefetches);
   });
 
   describe('a reply that comes back', () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,11 +21,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack, backspace, help, logInOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../analytics.service';
 import { isSuccess } from '../../api-reply';
 import { EventsService } from '../../events.service';
+import { FirstScreenPrefetch } from '../../first-screen-prefetch.service';
 import { GlobalVars } from '../../global-vars';
 import { DeviceInfoService } from '../../platform/device-info.service';
 import { UserService } from '../../user.service';
@@ -74,6 +73,8 @@ export class SigninPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly platformKit = inject(Platform);
   private readonly http = inject(HttpClient);
+  private readonly prefetch = inject(FirstScreenPrefetch);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
@@ -84,6 +85,7 @@ export class SigninPage implements OnInit {
   protected readonly countries = signal<Country[]>([]);
   protected readonly loading = signal(false);
   protected readonly loadingCompleted = signal(false);
+  protected readonly idleAfterFirstScreen = this.prefetch.idleAfterFirstScreen;
   protected readonly defaultCountry = DEFAULT_COUNTRY;
   protected selectedCountry: Country = DEFAULT_COUNTRY;
   protected readonly signinUserNameObj: SigninForm = {
@@ -93,7 +95,6 @@ export class SigninPage implements OnInit {
   };
 
   constructor() {
-    addIcons({ arrowBack, backspace, help, logInOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -182,6 +183,7 @@ export class SigninPage implements OnInit {
       this.loadingCompleted.set(true);
       this.loading.set(false);
       this.userService.logout().catch(() => undefined);
+      afterNextRender(() => this.prefetch.prefetchAfterFirstScreen(), { injector: this.injector });
     }
   }
 

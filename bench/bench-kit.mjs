@@ -1,0 +1,159 @@
+// What the benches share: the machine-wide browser lock, the browser-test build, the stand-in and the
+// static server on the journeys' ports, Debian's Chromium, and a median.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const LOCK = '/tmp/kestrova-e2e.lock';
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const API = 'http://127.0.0.1:18787/';
+export const APP = 'http://127.0.0.1:18100/';
+export const APP_DIR = 'dist/e2e';
+const STATIC_SERVER = existsSync(resolve(ROOT, 'scripts/serve-app.mjs'))
+  ? 'scripts/serve-app.mjs'
+  : 'scripts/serve-static.mjs';
+
+/**
+ * Runs the calling bench again under the same lock file as scripts/e2e.sh (one browser run at a
+ * time on this machine) and exits with its status; inside the lock it returns at once.
+ * @param {string} benchUrl the bench's `import.meta.url`
+ */
+export function holdBrowserLock(benchUrl) {
+  if (process.env.KESTROVA_BENCH_LOCKED) {
+    return;
+  }
+  const run = spawnSync(
+    'flock',
+    [LOCK, process.execPath, fileURLToPath(benchUrl), ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      cwd: ROOT,
+      env: { ...process.env, KESTROVA_BENCH_LOCKED: '1' },
+    },
+  );
+  process.exit(run.status ?? 1);
+}
+
+/** @returns {string | undefined} */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  if (existsSync('/usr/lib/chromium/chromium')) {
+    return '/usr/lib/chromium/chromium';
+  }
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  return found || undefined;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+
+/** @param {string} url */
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts a server and waits until it answers at the URL; gives a stop function. A server that
+ * another run left on the port is never reused: the bench waits for it to go, then gives up.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} url
+ * @returns {Promise<() => void>}
+ */
+async function serve(command, args, url) {
+  for (let i = 0; i < 150 && (await answers(url)); i++) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  if (await answers(url)) {
+    throw new Error(`another server holds ${url}`);
+  }
+  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: 'ignore' });
+  const pid = /** @type {number} */ (child.pid);
+  for (let i = 0; i < 300 && !(await answers(url)); i++) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  if (!(await answers(url))) {
+    process.kill(-pid, 'SIGTERM');
+    throw new Error(`${command} ${args.join(' ')} did not come up at ${url}`);
+  }
+  return () => {
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** Builds the browser-test app; exits with the build's output when it fails. */
+export function buildApp() {
+  console.log('Building the browser-test app...');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, encoding: 'utf8' });
+  if (build.status !== 0) {
+    console.error(build.stdout + build.stderr);
+    process.exit(1);
+  }
+}
+
+/**
+ * Starts the stand-in with test controls and the static server of the built app, with fresh state.
+ * @returns {Promise<() => void>} stops both
+ */
+export async function startServers() {
+  const stops = [
+    await serve(
+      'npx',
+      ['tsx', 'server/src/main.ts', '--port', '18787', '--test-controls'],
+      API + '__test/requests',
+    ),
+    await serve('node', [STATIC_SERVER, APP_DIR, '18100'], APP),
+  ];
+  await control('reset');
+  return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * Runs a test control of the stand-in.
+ * @param {string} name
+ * @param {unknown} [data]
+ */
+export async function control(name, data) {
+  const reply = await fetch(API + '__test/' + name, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data ?? {}),
+  });
+  if (!reply.ok) {
+    throw new Error(`control ${name}: HTTP ${reply.status}`);
+  }
+}
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Types an access code on the sign-in keypad (without sending it).
+ * @param {import('@playwright/test').Page} page
+ * @param {string} code
+ */
+export async function typeAccessCode(page, code) {
+  for (const char of code) {
+    await page.locator('ion-button.key', { hasText: new RegExp('^' + char + '$') }).click();
+  }
+}

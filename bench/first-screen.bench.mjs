@@ -1,0 +1,215 @@
+// First-screen bench: the JS and CSS files (and their gzip bytes) that a fresh browser fetches until
+// the sign-in text shows, and the time from the SEND tap to the first feed row, with the server's
+// share of it (the sign-in reply and the feed's realtime frames). Runs against the browser-test
+// build and the stand-in, under the same machine-wide lock as scripts/e2e.sh.
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  APP,
+  APP_DIR,
+  CHROMIUM_ARGS,
+  ROOT,
+  buildApp,
+  chromiumPath,
+  control,
+  holdBrowserLock,
+  median,
+  startServers,
+  typeAccessCode,
+} from './bench-kit.mjs';
+
+const CONTEXTS = Number(process.env.BENCH_RUNS ?? 5);
+const SIGNIN_TEXT = 'Enter the 5 digit access code.';
+const CODE = 'AB3CD';
+
+holdBrowserLock(import.meta.url);
+const { chromium } = await import('@playwright/test');
+
+/**
+ * Runs in the page before the app: notes when the sign-in text and the first feed row enter the
+ * page, when SEND is tapped, and every realtime socket and frame.
+ * @param {string} signinText
+ */
+function instrument(signinText) {
+  performance.setResourceTimingBufferSize(2000);
+  /** @type {import('./first-screen').PageMarks} */
+  const marks = { signinTextAt: NaN, sendAt: NaN, firstRowAt: NaN, socketAt: NaN, sent: [], received: [] };
+  window.__marks = marks;
+  const signinShown = () =>
+    [...document.querySelectorAll('app-signin p')].some((p) => (p.textContent ?? '').includes(signinText));
+  let rowShown = () => undefined;
+  window.__firstRow = new Promise((resolve) => (rowShown = resolve));
+  new MutationObserver((_changes, observer) => {
+    if (Number.isNaN(marks.signinTextAt) && signinShown()) {
+      marks.signinTextAt = performance.now();
+    }
+    if (!Number.isNaN(marks.sendAt) && document.querySelector('app-home .feed-row')) {
+      marks.firstRowAt = performance.now();
+      observer.disconnect();
+      rowShown();
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('ion-button.send')) {
+        marks.sendAt = performance.now();
+      }
+    },
+    true,
+  );
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    /** @param {ConstructorParameters<typeof WebSocket>} args */
+    constructor(...args) {
+      super(...args);
+      if (Number.isNaN(marks.socketAt)) {
+        marks.socketAt = performance.now();
+      }
+      this.addEventListener('message', (event) =>
+        marks.received.push({ at: performance.now(), data: String(event.data) }),
+      );
+    }
+
+    /** @param {string} data */
+    send(data) {
+      marks.sent.push({ at: performance.now(), data: String(data) });
+      super.send(data);
+    }
+  };
+}
+
+/** Resolves once the page has started no new request for `quietMs`. */
+async function networkQuiet(page, quietMs = 500) {
+  await page.waitForFunction(
+    (ms) => {
+      const entries = performance.getEntriesByType('resource');
+      const lastEnd = Math.max(
+        0,
+        ...entries.map((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd),
+      );
+      return (
+        entries.every((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd > 0) &&
+        performance.now() - lastEnd > ms
+      );
+    },
+    quietMs,
+    { polling: 100, timeout: 20000 },
+  );
+}
+
+/** The JS and CSS files of the app fetched before the sign-in text entered the page. */
+async function firstScreenFiles(page) {
+  return page.evaluate(
+    ({ app }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__marks.signinTextAt && e.name.startsWith(app))
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    { app: APP },
+  );
+}
+
+/** @param {string[]} paths */
+function weigh(paths) {
+  return paths.map((path) => {
+    const bytes = readFileSync(join(ROOT, APP_DIR, path));
+    return { path, raw: bytes.length, gzip: gzipSync(bytes).length };
+  });
+}
+
+/** One fresh context: the first-screen files, then SEND to the first feed row and its parts. */
+async function oneContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrument, SIGNIN_TEXT);
+    await page.goto(APP);
+    await page.getByText(SIGNIN_TEXT).waitFor();
+    const files = await firstScreenFiles(page);
+    // A parent reads the screen and types; whatever the app fetches meanwhile is done by SEND.
+    await networkQuiet(page);
+    await typeAccessCode(page, CODE);
+    await networkQuiet(page, 300);
+    await page.locator('ion-button.send').click();
+    // Waits inside the page, so that no polling runs on the road being timed.
+    await page.evaluate(() => window.__firstRow);
+    const road = await page.evaluate(() => {
+      const marks = window.__marks;
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('request-access/code') && e.startTime >= marks.sendAt);
+      const listen = marks.sent.find(
+        (f) => f.at >= marks.sendAt && f.data.includes('"a":"q"') && f.data.includes('entries/s-'),
+      );
+      const feedFrames = listen
+        ? marks.received.filter((f) => f.at >= listen.at && f.at <= marks.firstRowAt)
+        : [];
+      const lastFeedFrame = feedFrames.length ? feedFrames[feedFrames.length - 1].at : NaN;
+      const handshake = marks.received.find((f) => f.at >= marks.socketAt);
+      return {
+        total: marks.firstRowAt - marks.sendAt,
+        signinReply: reply ? reply.responseEnd - reply.startTime : NaN,
+        feedFrames: listen ? lastFeedFrame - listen.at : NaN,
+        replyToSocket: reply ? marks.socketAt - reply.responseEnd : NaN,
+        socketToHandshake: handshake ? handshake.at - marks.socketAt : NaN,
+      };
+    });
+    return { files, road };
+  } finally {
+    await context.close();
+  }
+}
+
+const kB = (bytes) => (bytes / 1000).toFixed(1).padStart(7) + ' kB';
+const ms = (value) => value.toFixed(0).padStart(5) + ' ms';
+
+buildApp();
+
+let stopServers = () => undefined;
+let browser;
+try {
+  stopServers = await startServers();
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  await oneContext(browser); // warm-up: the servers' and the browser's first run
+  const runs = [];
+  for (let i = 0; i < CONTEXTS; i++) {
+    await control('reset');
+    runs.push(await oneContext(browser));
+  }
+
+  const files = weigh(runs[0].files).sort((a, b) => b.gzip - a.gzip);
+  const sum = (key) => files.reduce((n, f) => n + f[key], 0);
+  console.log(`\nFirst screen: JS and CSS fetched until "${SIGNIN_TEXT}" shows (fresh context)`);
+  for (const f of files) {
+    const kind = extname(f.path).slice(1);
+    console.log(`  ${f.path.padEnd(28)} ${kind.padEnd(3)} ${kB(f.raw)} raw ${kB(f.gzip)} gzip`);
+  }
+  console.log(
+    `  ${files.length} files: ${kB(sum('raw'))} raw, ${kB(sum('gzip'))} gzip (target: at most 180 kB gzip)`,
+  );
+  const counts = new Set(runs.map((r) => r.files.length));
+  if (counts.size > 1) {
+    console.log(`  (file counts differed between contexts: ${[...counts].join(', ')})`);
+  }
+
+  const part = (key) => median(runs.map((r) => r.road[key]));
+  const server = median(runs.map((r) => r.road.signinReply + r.road.feedFrames));
+  const total = part('total');
+  console.log(`\nSEND to the first feed row (median of ${CONTEXTS} fresh contexts)`);
+  console.log(`  total                          ${ms(total)}`);
+  console.log(`  server's share                 ${ms(server)}`);
+  console.log(`    sign-in reply                ${ms(part('signinReply'))}`);
+  console.log(`    feed's realtime frames       ${ms(part('feedFrames'))}`);
+  console.log(
+    `  app's share                    ${ms(median(runs.map((r) => r.road.total - r.road.signinReply - r.road.feedFrames)))} (target: at most 150 ms)`,
+  );
+  console.log(`    sign-in reply -> socket      ${ms(part('replyToSocket'))}`);
+  console.log(`    socket -> handshake          ${ms(part('socketToHandshake'))}`);
+  console.log(`  each run: ${runs.map((r) => r.road.total.toFixed(0)).join(', ')} ms`);
+} finally {
+  await browser?.close();
+  stopServers();
+}
