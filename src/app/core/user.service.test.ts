@@ -274,12 +274,18 @@ describe('UserService', () => {
       expect(store.data.get(SCHOOL_GEO_DETAILS_KEY)).toEqual({ lat, lng: 151.3 });
     });
 
-    it('fails on a refusal', async () => {
+    it.each([
+      ['a refusal', { status: -1 }],
+      ['a success without a record', { status: 1, data: null }],
+      ['a success with a text', { status: 1, data: 'no location' }],
+    ])('fails on %s and stores nothing', async (_case, reply) => {
       await signIn();
       const pending = service.getSchoolGeographicDetails();
       await flushMicrotasks();
-      http.expectOne(USER_REQUEST + 'get-school-geographic').flush({ status: -1 });
+      http.expectOne(USER_REQUEST + 'get-school-geographic').flush(reply);
       await expect(pending).rejects.toBeTruthy();
+      await flushMicrotasks();
+      expect(store.data.has(SCHOOL_GEO_DETAILS_KEY)).toBe(false);
     });
   });
 

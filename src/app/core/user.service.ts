@@ -296,7 +296,8 @@ export class UserService {
     }
     const user = this.requireUser();
     const reply = await firstValueFrom(this.post(USER_REQUEST + 'get-school-geographic', this.geoBody(user)));
-    if (!isSuccess(reply)) {
+    // a success without a record is no location
+    if (!isSuccess(reply) || !isRecord(reply.data)) {
       throw new Error('School location refused');
     }
     this.storage.set(SCHOOL_GEO_DETAILS_KEY, reply.data);
