@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 
 export type Clock = () => number;
@@ -58,6 +59,7 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  attendance: AttendanceFixtures;
 }
 
 export interface RecordedRequest {
@@ -104,6 +106,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
   };
 }
 
@@ -123,6 +126,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  attendance!: Attendance;
   requests: RecordedRequest[] = [];
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -138,6 +142,7 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.attendance = new Attendance(seed.attendance, this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
