@@ -2,6 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startHarness, type Harness } from './stand-in-harness.js';
 
+// replies are read loosely in tests
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
 const USER = 'parent-app-v3-api/user-request/';
 const DAY = USER + 'get-children-attendance-details-for-a-day';
 const CHECK_IN = USER + 'checkin-student-attendance';
@@ -41,7 +45,8 @@ const attendance = (studentId: number, changes: Record<string, unknown> = {}) =>
   ...changes,
 });
 
-const day = async () => (await s.control('attendance/day')) as { date: string; records: Record<string, any> };
+const day = async () =>
+  (await s.control('attendance/day')) as { date: string; records: Record<string, Loose> };
 
 describe('requests without a session key', () => {
   it('are all refused', async () => {
@@ -195,7 +200,7 @@ describe('check-in and check-out', () => {
 });
 
 describe('health screening', () => {
-  const answered = (questions: any[], skip?: number) =>
+  const answered = (questions: Loose[], skip?: number) =>
     questions.map((q) => (q.justTitle || q.id === skip ? q : { ...q, intValue: q.id % 2 === 0 ? 1 : 2 }));
 
   it("answers the school's questions with the child's record of the day", async () => {
@@ -204,7 +209,7 @@ describe('health screening', () => {
     assert.equal(data.submittedQuestions, true);
     assert.equal(typeof data.id, 'number');
     assert.deepEqual(
-      data.questions.map((q: any) => [q.id, q.justTitle, q.intValue]),
+      data.questions.map((q: Loose) => [q.id, q.justTitle, q.intValue]),
       [
         [1, true, undefined],
         [2, false, 2],
@@ -235,11 +240,11 @@ describe('health screening', () => {
     const again = await s.post(QUESTIONS, { ...danaIds, studentId: 7002 }, dana);
     assert.equal(again.data.submittedQuestions, true);
     assert.deepEqual(
-      again.data.questions.map((q: any) => q.intValue),
+      again.data.questions.map((q: Loose) => q.intValue),
       [undefined, 1, 2, 1],
     );
     // submitted answers stay as they are
-    const changed = all.map((q: any) => (q.justTitle ? q : { ...q, intValue: 2 }));
+    const changed = all.map((q: Loose) => (q.justTitle ? q : { ...q, intValue: 2 }));
     assert.equal((await s.post(ANSWERS, { ...record, questions: changed }, dana)).status, 1);
     assert.deepEqual((await day()).records['7002'].answers, { 2: 1, 3: 2, 4: 1 });
   });
