@@ -10,7 +10,10 @@ import { AttendanceChild } from './attendance-records';
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
 
 /** Copies the members the record has received; one it never got stays out of the body. */
-function received(child: AttendanceChild, names: readonly (keyof AttendanceChild)[]): Record<string, unknown> {
+function received(
+  child: AttendanceChild,
+  names: readonly (keyof AttendanceChild)[],
+): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const name of names) {
     if (Object.hasOwn(child, name) && child[name] !== undefined) {

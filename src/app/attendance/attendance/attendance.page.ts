@@ -113,7 +113,11 @@ export class AttendancePage implements OnInit, OnDestroy {
   readonly dateStr = signal('');
   readonly loading = signal(false);
   readonly loadingCompleted = signal(false);
-  readonly schoolGeographicData = signal<Partial<SchoolGeoDetails>>({ lat: 0, lng: 0, maxLocationDistance: 0 });
+  readonly schoolGeographicData = signal<Partial<SchoolGeoDetails>>({
+    lat: 0,
+    lng: 0,
+    maxLocationDistance: 0,
+  });
   readonly allowedRange = signal(50);
   readonly detailedView = signal(false);
   readonly sunscreenAvailable = signal(false);
@@ -122,7 +126,10 @@ export class AttendancePage implements OnInit, OnDestroy {
   protected readonly isTimePresent = isTimePresent;
   protected readonly isNonEmptyText = isNonEmptyText;
   protected readonly rangeNote = computed(
-    () => 'You can only Check-In/Check-Out within ' + plainNumber(this.allowedRange()) + ' feet from the school. ',
+    () =>
+      'You can only Check-In/Check-Out within ' +
+      plainNumber(this.allowedRange()) +
+      ' feet from the school. ',
   );
   protected readonly parts = computed(() => {
     const conf = this.attendanceConf();
@@ -141,7 +148,12 @@ export class AttendancePage implements OnInit, OnDestroy {
     return {
       layout1,
       gateYes: { ...layout1, ...gate, form: 'gateYes' } as AttendancePart,
-      gateNo: { ...gate, form: 'gateNo', temperatureRow: temperature, sunscreenRow: sunscreen } as AttendancePart,
+      gateNo: {
+        ...gate,
+        form: 'gateNo',
+        temperatureRow: temperature,
+        sunscreenRow: sunscreen,
+      } as AttendancePart,
     };
   });
 
@@ -427,7 +439,12 @@ export class AttendancePage implements OnInit, OnDestroy {
         };
         take('checkedInTimeStr', 'ckIn');
         take('checkedOutTimeStr', 'ckOut');
-        for (const name of ['submittedQuestions', 'tempFromParent', 'booleanField1', 'screen1AnswerBool'] as const) {
+        for (const name of [
+          'submittedQuestions',
+          'tempFromParent',
+          'booleanField1',
+          'screen1AnswerBool',
+        ] as const) {
           take(name, name);
         }
         const temperature = status['tempFromParent'];
@@ -464,7 +481,10 @@ export class AttendancePage implements OnInit, OnDestroy {
       }),
       this.ifOpen((failure: unknown) => {
         this.loading.set(false);
-        void this.globals.presentErrorAlert('Unable to get location', 'Please turn on the location and try again');
+        void this.globals.presentErrorAlert(
+          'Unable to get location',
+          'Please turn on the location and try again',
+        );
         this.report(
           'Error getting location : ' + messageOf(failure) + '. App version : ' + this.globals.APP_VERSION,
           ROADS[road].errorModule,

@@ -21,6 +21,6 @@ export class HealthQuestionsComponent {
   readonly color = input('white');
   readonly yes = output<HealthQuestion>();
   readonly no = output<HealthQuestion>();
-  readonly cancel = output<AttendanceChild>();
-  readonly submit = output<AttendanceChild>();
+  readonly closeList = output<AttendanceChild>();
+  readonly submitAnswers = output<AttendanceChild>();
 }
