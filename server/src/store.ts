@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
 
@@ -123,7 +124,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
-  requests: RecordedRequest[] = [];
+  readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
   pushTokens: PushTokenEntry[] = [];
@@ -131,7 +132,9 @@ export class Store {
   constructor(
     private readonly fixtures: Fixtures,
     readonly clock: Clock,
+    options: { keepRequests?: boolean } = {},
   ) {
+    this.requests = new RequestLog(options.keepRequests ?? false);
     this.reset();
   }
 
@@ -142,7 +145,7 @@ export class Store {
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
     this.sessions.clear();
-    this.requests = [];
+    this.requests.clear();
     this.contactMessages = [];
     this.activityLog = [];
     this.pushTokens = [];
