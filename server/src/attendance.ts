@@ -130,6 +130,31 @@ export class Attendance {
     return record;
   }
 
+  /** Checks the child in; a child already checked in keeps the stored time. Gives that time. */
+  checkIn(studentId: number, by: number, distance: number | undefined): string {
+    const record = this.record(studentId);
+    if (record.checkedInTimeStr === null) {
+      record.checkedInTimeStr = this.timeText();
+      record.checkedInBy = by;
+      record.checkInDistance = distance;
+    }
+    return record.checkedInTimeStr;
+  }
+
+  /** Checks a checked-in child out, once; undefined for a child not checked in. */
+  checkOut(studentId: number, by: number, distance: number | undefined): string | undefined {
+    const record = this.records.get(studentId);
+    if (!record || record.checkedInTimeStr === null) {
+      return undefined;
+    }
+    if (record.checkedOutTimeStr === null) {
+      record.checkedOutTimeStr = this.timeText();
+      record.checkedOutBy = by;
+      record.checkOutDistance = distance;
+    }
+    return record.checkedOutTimeStr;
+  }
+
   /** The clock's time as parents read it ("08:05 AM"). */
   timeText(): string {
     return new Intl.DateTimeFormat('en-US', {

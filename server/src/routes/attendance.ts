@@ -1,4 +1,10 @@
-import { isDayText, type AttendanceConf, type DayRecordSeed } from '../attendance.js';
+import {
+  isDayText,
+  type AttendanceConf,
+  type DayRecord,
+  type DayRecordSeed,
+  type SchoolAttendance,
+} from '../attendance.js';
 import { answer, bad, done, type Control } from '../control.js';
 import {
   idField,
@@ -63,12 +69,20 @@ function checkAttendance(ctx: SessionContext): Student | ApiReply {
   return child;
 }
 
-const isReply = (value: Student | ApiReply): value is ApiReply => 'status' in value;
+/** A check-in or check-out step that runs once every check passed. */
+function afterChecks(step: (ctx: SessionContext, child: Student) => ApiReply) {
+  return (ctx: SessionContext): ApiReply => {
+    const checked = checkAttendance(ctx);
+    return 'status' in checked ? checked : step(ctx, checked);
+  };
+}
+
+const sentDistance = ({ body }: SessionContext) =>
+  typeof body.distance === 'number' ? body.distance : undefined;
 
 /** Stores the answers of every question of the school, matched by question id; false when one lacks. */
-function takeAnswers(questions: unknown, ctx: SessionContext, child: Student): boolean {
-  const school = ctx.store.attendance.school(child.schoolId);
-  if (!school || !Array.isArray(questions)) {
+function takeAnswers(questions: unknown, school: SchoolAttendance, day: DayRecord): boolean {
+  if (!Array.isArray(questions)) {
     return false;
   }
   const given = new Map<number, 1 | 2>();
@@ -83,9 +97,26 @@ function takeAnswers(questions: unknown, ctx: SessionContext, child: Student): b
   if (!asked.every((q) => given.has(q.id))) {
     return false;
   }
-  const record = ctx.store.attendance.record(child.studentId);
-  asked.forEach((q) => record.answers.set(q.id, given.get(q.id)!));
+  asked.forEach((q) => day.answers.set(q.id, given.get(q.id)!));
   return true;
+}
+
+interface Screening {
+  school: SchoolAttendance;
+  /** the child's record of the day, opened when it has none */
+  day: DayRecord;
+}
+
+/** A health-screening step for the family's own child of a school with attendance. */
+function withScreening(step: (ctx: SessionContext, screening: Screening) => ApiReply) {
+  return (ctx: SessionContext): ApiReply => {
+    const child = ownChild(ctx);
+    const school = child && ctx.store.attendance.school(child.schoolId);
+    if (!child || !school) {
+      return refused('Not authorized.');
+    }
+    return step(ctx, { school, day: ctx.store.attendance.record(child.studentId) });
+  };
 }
 
 export const attendanceRoutes = [
@@ -104,87 +135,53 @@ export const attendanceRoutes = [
     ids,
   ),
 
-  // a repeated check-in changes nothing and answers the stored time
+  // a repeated check-in or check-out changes nothing and answers the stored time
   sessionPost(
     USER_REQUEST + 'checkin-student-attendance',
-    (ctx) => {
-      const checked = checkAttendance(ctx);
-      if (isReply(checked)) {
-        return checked;
-      }
-      const record = ctx.store.attendance.record(checked.studentId);
-      if (record.checkedInTimeStr === null) {
-        record.checkedInTimeStr = ctx.store.attendance.timeText();
-        record.checkedInBy = ctx.user.userId;
-        record.checkInDistance = typeof ctx.body.distance === 'number' ? ctx.body.distance : undefined;
-      }
-      return ok(record.checkedInTimeStr);
-    },
+    afterChecks((ctx, child) =>
+      ok(ctx.store.attendance.checkIn(child.studentId, ctx.user.userId, sentDistance(ctx))),
+    ),
     attendanceBody,
   ),
 
   sessionPost(
     USER_REQUEST + 'checkout-student-for-the-day',
-    (ctx) => {
-      const checked = checkAttendance(ctx);
-      if (isReply(checked)) {
-        return checked;
-      }
-      const record = ctx.store.attendance.find(checked.studentId);
-      if (!record || record.checkedInTimeStr === null) {
-        return refused('The child is not checked in.');
-      }
-      if (record.checkedOutTimeStr === null) {
-        record.checkedOutTimeStr = ctx.store.attendance.timeText();
-        record.checkedOutBy = ctx.user.userId;
-        record.checkOutDistance = typeof ctx.body.distance === 'number' ? ctx.body.distance : undefined;
-      }
-      return ok(record.checkedOutTimeStr);
-    },
+    afterChecks((ctx, child) => {
+      const time = ctx.store.attendance.checkOut(child.studentId, ctx.user.userId, sentDistance(ctx));
+      return time === undefined ? refused('The child is not checked in.') : ok(time);
+    }),
     attendanceBody,
   ),
 
   sessionPost(
     USER_REQUEST + 'get-health-question-and-answers',
-    (ctx) => {
-      const child = ownChild(ctx);
-      const school = child && ctx.store.attendance.school(child.schoolId);
-      if (!child || !school) {
-        return refused('Not authorized.');
-      }
-      const record = ctx.store.attendance.record(child.studentId);
-      return ok({
-        questions: ctx.store.attendance.questions(school, record),
-        id: record.recordId,
-        submittedQuestions: record.submittedQuestions,
-      });
-    },
+    withScreening(({ store }, { school, day }) =>
+      ok({
+        questions: store.attendance.questions(school, day),
+        id: day.recordId,
+        submittedQuestions: day.submittedQuestions,
+      }),
+    ),
     { ...ids, studentId: id },
   ),
 
   // the day's answers are kept once submitted; the gate's No needs no answers
   sessionPost(
     USER_REQUEST + 'update-health-question-answers',
-    (ctx) => {
-      const child = ownChild(ctx);
-      const school = child && ctx.store.attendance.school(child.schoolId);
-      if (!child || !school) {
-        return refused('Not authorized.');
-      }
-      const record = ctx.store.attendance.record(child.studentId);
-      if (record.submittedQuestions) {
+    withScreening(({ body }, { school, day }) => {
+      if (day.submittedQuestions) {
         return ok();
       }
-      const gateNo = school.conf.type === 2 && ctx.body.screen1AnswerBool !== true;
-      if (!gateNo && !takeAnswers(ctx.body.questions, ctx, child)) {
+      const gateNo = school.conf.type === 2 && body.screen1AnswerBool !== true;
+      if (!gateNo && !takeAnswers(body.questions, school, day)) {
         return refused('Please answer all the questions.');
       }
       if (school.conf.type === 2) {
-        record.screen1AnswerBool = !gateNo;
+        day.screen1AnswerBool = !gateNo;
       }
-      record.submittedQuestions = true;
+      day.submittedQuestions = true;
       return ok();
-    },
+    }),
     { ...ids, studentId: id, questions: list(record), screen1AnswerBool: nullable(bool) },
   ),
 

@@ -66,19 +66,11 @@ export class AttendanceService {
   }
 
   insertTemperature(child: AttendanceChild): Observable<ApiReply> {
-    const user = this.user();
-    const body: Record<string, unknown> = {
-      userId: user.userId,
-      schoolId: user.schoolId,
-      studentId: child.studentId,
-      ...received(child, ['id', 'pin']),
-      updatedBy: user.userId,
-    };
+    const body = this.childBody(child);
     if (Object.hasOwn(child, 'tempFromParent') && child.tempFromParent !== undefined) {
       body['temp'] = child.tempFromParent;
     }
-    Object.assign(body, received(child, ['booleanField1']));
-    return this.post('insert-temp-from-parent-app', body);
+    return this.post('insert-temp-from-parent-app', { ...body, ...received(child, ['booleanField1']) });
   }
 
   getAttendanceConf(): Observable<ApiReply> {
@@ -87,6 +79,11 @@ export class AttendanceService {
   }
 
   private attendanceBody(child: AttendanceChild): Record<string, unknown> {
+    return { ...this.childBody(child), ...received(child, ['distance']) };
+  }
+
+  /** The members every request about a child's day carries. */
+  private childBody(child: AttendanceChild): Record<string, unknown> {
     const user = this.user();
     return {
       userId: user.userId,
@@ -94,7 +91,6 @@ export class AttendanceService {
       studentId: child.studentId,
       ...received(child, ['id', 'pin']),
       updatedBy: user.userId,
-      ...received(child, ['distance']),
     };
   }
 

@@ -104,8 +104,10 @@ function textOf(node: Node): string {
 
 interface OpenOptions {
   record?: Partial<LoggedInUser>;
+  /** the stored school location; without one the screen asks the server, which gives `geoReply` */
   school?: Record<string, unknown> | null;
-  day?: object;
+  geoReply?: object;
+  day?: object | 'fails';
   conf?: object;
 }
 
@@ -124,7 +126,9 @@ describe('AttendancePage', () => {
   let toasts: string[];
   let httpErrors: number;
 
-  async function open({ record = {}, school = SCHOOL, day = DAY_REPLY, conf = LAYOUT1 }: OpenOptions = {}) {
+  /** Opens the screen and answers its requests; gives the body of the day's status request. */
+  async function open(options: OpenOptions = {}): Promise<unknown> {
+    const { record = {}, school = SCHOOL, geoReply, day = DAY_REPLY, conf = LAYOUT1 } = options;
     store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(record), secureKey: 'AbCdEfGhkey-1' });
     if (school) {
       store.data.set(SCHOOL_GEO_DETAILS_KEY, school);
@@ -133,10 +137,19 @@ describe('AttendancePage', () => {
     fixture = TestBed.createComponent(AttendancePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
-    http.expectOne(DAY).flush(day);
+    const dayRequest = http.expectOne(DAY);
+    if (day === 'fails') {
+      dayRequest.error(new ProgressEvent('error'));
+    } else {
+      dayRequest.flush(day);
+    }
     http.expectOne(CONF).flush(conf);
     await settle();
+    if (geoReply) {
+      http.expectOne(GEO).flush(geoReply);
+      await settle();
+    }
+    return dayRequest.request.body;
   }
 
   function render(): HTMLElement {
@@ -253,17 +266,7 @@ describe('AttendancePage', () => {
         { studentId: 7001, classId: 301, studentName: 'Mia Parker', schoolId: 101, studentActiveStatus: 20 },
         { studentId: 7002, classId: 302, studentName: 'Leo Parker', schoolId: 101 },
       ];
-      store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord({ students }), secureKey: 'AbCdEfGhkey-1' });
-      store.data.set(SCHOOL_GEO_DETAILS_KEY, SCHOOL);
-      await TestBed.inject(UserService).loadUserIntoMemory();
-      fixture = TestBed.createComponent(AttendancePage);
-      page = fixture.componentInstance;
-      fixture.detectChanges();
-      const day = http.expectOne(DAY);
-      expect(day.request.body).toEqual({ userId: 5001, schoolId: 101, students });
-      day.flush(DAY_REPLY);
-      http.expectOne(CONF).flush(LAYOUT1);
-      await settle();
+      expect(await open({ record: { students } })).toEqual({ userId: 5001, schoolId: 101, students });
       expect(cards().map((c) => c.title)).toEqual(['Leo Parker']);
     });
 
@@ -282,15 +285,7 @@ describe('AttendancePage', () => {
     });
 
     it("shows no cards for the visit after a transport failure of the day's status", async () => {
-      store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(), secureKey: 'AbCdEfGhkey-1' });
-      store.data.set(SCHOOL_GEO_DETAILS_KEY, SCHOOL);
-      await TestBed.inject(UserService).loadUserIntoMemory();
-      fixture = TestBed.createComponent(AttendancePage);
-      page = fixture.componentInstance;
-      fixture.detectChanges();
-      http.expectOne(DAY).error(new ProgressEvent('error'));
-      http.expectOne(CONF).flush(LAYOUT1);
-      await settle();
+      await open({ day: 'fails' });
       expect(httpErrors).toBe(1);
       expect(page.loading()).toBe(false);
       expect(cards()).toEqual([]);
@@ -309,16 +304,7 @@ describe('AttendancePage', () => {
     });
 
     it('keeps 50 feet from latitude 0, longitude 0 when the school location reply holds no record', async () => {
-      store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(), secureKey: 'AbCdEfGhkey-1' });
-      await TestBed.inject(UserService).loadUserIntoMemory();
-      fixture = TestBed.createComponent(AttendancePage);
-      page = fixture.componentInstance;
-      fixture.detectChanges();
-      http.expectOne(DAY).flush(DAY_REPLY);
-      http.expectOne(CONF).flush(LAYOUT1);
-      await settle();
-      http.expectOne(GEO).flush({ status: 1, data: null });
-      await settle();
+      await open({ school: null, geoReply: { status: 1, data: null } });
       expect(page.allowedRange()).toBe(50);
       expect(page.schoolGeographicData()).toEqual({ lat: 0, lng: 0, maxLocationDistance: 0 });
       expect(textOf(render().querySelector('.range-note')!)).toContain('within 50 feet');
