@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 
 export type Clock = () => number;
 
@@ -58,6 +59,7 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  reports: ReportsFixtures;
 }
 
 export interface RecordedRequest {
@@ -104,6 +106,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    reports: loadReportsFixtures(new URL('reports/', dir)),
   };
 }
 
@@ -123,6 +126,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  reports!: Reports;
   requests: RecordedRequest[] = [];
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -138,6 +142,7 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.reports = new Reports(seed.reports);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
