@@ -49,7 +49,8 @@ export const routes: Routes = [
   {
     path: 'assessment',
     canActivate: [signedInGuard],
-    loadChildren: () => import('./portfolio/assessment/assessment.module').then((m) => m.AssessmentPageModule),
+    loadChildren: () =>
+      import('./portfolio/assessment/assessment.module').then((m) => m.AssessmentPageModule),
   },
   {
     path: 'resources',
