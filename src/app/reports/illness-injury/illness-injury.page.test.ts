@@ -137,7 +137,9 @@ describe('IllnessInjuryPage', () => {
       ['7', ''],
     ])('asks for kind %s with the selected child and shows the header %j', (typeId, header) => {
       open(typeId);
-      expect(list().request.body).toEqual({
+      const request = list();
+      expect(request.request.headers.get('Authorization')).toBe('Basic server-session-key-0001');
+      expect(request.request.body).toEqual({
         schoolId: 101,
         userId: 5001,
         role: 3,
