@@ -131,6 +131,11 @@ describe('review with the parent PIN', () => {
     assert.equal(rows.data[0].parentReviewed, true);
   });
 
+  it('refuses a PIN sent as a number before the handler runs', async () => {
+    assert.deepEqual(await review(1234), { status: -1, data: 'Bad request.' });
+    assert.equal((await stored(4101)).reviewedBy, 0);
+  });
+
   it("refuses another family's report even with that family's PIN", async () => {
     const reply = await s.post(REVIEW, { id: 4203, ...SAM, pin: '1234' }, dana);
     assert.equal(reply.status, -1);

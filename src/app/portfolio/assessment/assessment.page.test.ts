@@ -278,7 +278,7 @@ describe('AssessmentPage', () => {
       expect(page.isPreviewPortfolioModalOpen()).toBe(true);
       expect(page.selectedPortfolioTitle()).toBe('Garden Day');
       const request = http.expectOne(ENTRY);
-      expect(request.request.body).toEqual({ id: '9101', userId: 5001, appVersion: 705001, web: false });
+      expect(request.request.body).toEqual({ id: 9101, userId: 5001, appVersion: 705001, web: false });
       request.flush({ status: 1, data: { id: 9101, contentType: 2, title: 'Garden Day' } });
       expect(page.selectedPortfolioObject()?.id).toBe(9101);
       await settle();

@@ -33,6 +33,7 @@ import { TextBoxWithEditComponent } from '../../core/text-box-with-edit/text-box
 import { UserService } from '../../core/user.service';
 import { ConferenceReport, ConferenceReportItem, ConferenceReportSummary } from '../assessment-records';
 import { AssessmentService } from '../assessment.service';
+import { portfolioEntryOf } from '../portfolio-entry';
 import { PortfolioEntry } from '../portfolio-records';
 import { PortfolioService } from '../portfolio.service';
 import { PreviewPortfolioComponent } from '../preview-portfolio/preview-portfolio.component';
@@ -182,7 +183,7 @@ export class AssessmentPage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const entry = recordOf(reply) as PortfolioEntry | null;
+          const entry = isSuccess(reply) ? portfolioEntryOf(reply.data) : null;
           if (entry && request === this.entryRequest) {
             this.selectedPortfolioObject.set(entry);
             this.portfolioService.savePortfolioDetails(entryId, entry);

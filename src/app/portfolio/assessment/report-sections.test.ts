@@ -2,8 +2,8 @@ import { ConferenceReport } from '../assessment-records';
 import { conferenceLink, sectionBlocks, signatureText } from './report-sections';
 
 describe('conference links', () => {
-  it.each<[string, unknown, string, string, string | null]>([
-    ['a full link', ['Garden Day', '2', 'Photos', 9101], ' Photos - Garden Day ', 'Garden Day', '9101'],
+  it.each<[string, unknown, string, string, number | string | null]>([
+    ['a full link', ['Garden Day', '2', 'Photos', 9101], ' Photos - Garden Day ', 'Garden Day', 9101],
     ['an id given as text', ['Story', 'x', 'Notes', '9103', 'extra'], ' Notes - Story ', 'Story', '9103'],
     ['a link of three elements', ['Too short', '1', 'Notes'], ' Notes - Too short ', 'Too short', null],
     ['a link without its id', ['No id', '1', 'Notes', null], ' Notes - No id ', 'No id', null],

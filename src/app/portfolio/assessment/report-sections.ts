@@ -11,8 +11,8 @@ export interface ConferenceLink {
   text: string;
   /** the entry's title, shown over the preview */
   title: string;
-  /** the entry's id; null for a link too short to name one */
-  entryId: string | null;
+  /** the entry's id as the report gives it; null for a link too short to name one */
+  entryId: number | string | null;
   /** what the report sent, handed back on a tap */
   link: unknown;
 }
@@ -37,11 +37,11 @@ export function isUnsignedReport(report: ConferenceReport | null): boolean {
 export function conferenceLink(link: unknown): ConferenceLink {
   const parts: unknown[] = Array.isArray(link) ? link : [];
   const title = shownText(parts[0]);
-  const id = parts.length >= 4 ? shownText(parts[3]) : '';
+  const id = parts[3];
   return {
     text: ' ' + shownText(parts[2]) + ' - ' + title + ' ',
     title,
-    entryId: id === '' ? null : id,
+    entryId: (typeof id === 'number' || typeof id === 'string') && id !== '' ? id : null,
     link,
   };
 }
