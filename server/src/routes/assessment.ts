@@ -1,10 +1,8 @@
 import { idField, ok, refused, sessionPost } from '../route.js';
 import { id, list, nullable, record, text } from '../schema.js';
-import { answersOf, ownChild, owned, pinMatches, signerOf } from './reports.js';
+import { NOT_FOUND, answersOf, ownChild, owned, pinRefusal, signerOf } from './reports.js';
 
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
-const WRONG_PIN = -8;
-const NOT_FOUND = 'Report not found.';
 
 export const assessmentRoutes = [
   sessionPost(
@@ -33,14 +31,9 @@ export const assessmentRoutes = [
     (ctx) => {
       const reportId = idField(ctx.body, 'id');
       const report = reportId === undefined ? undefined : owned(ctx, ctx.store.reports.conference(reportId));
-      if (!report) {
-        return refused(NOT_FOUND);
-      }
-      if (!pinMatches(ctx, 'parentPIN')) {
-        return refused('PIN is not matching.', WRONG_PIN);
-      }
-      if (report.parentSignatureBy !== 0 && report.parentSignatureBy !== ctx.user.userId) {
-        return refused('This report is already signed.');
+      const refusal = pinRefusal(ctx, report, 'parentPIN', true);
+      if (refusal || !report) {
+        return refusal ?? refused(NOT_FOUND);
       }
       ctx.store.reports.signConference(report, signerOf(ctx), answersOf(ctx.body.items), ctx.clock());
       return ok();

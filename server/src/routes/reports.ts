@@ -1,5 +1,13 @@
 import { answer, bad, done, type Control } from '../control.js';
-import { idField, ok, refused, sessionPost, type JsonBody, type SessionContext } from '../route.js';
+import {
+  idField,
+  ok,
+  refused,
+  sessionPost,
+  type ApiReply,
+  type JsonBody,
+  type SessionContext,
+} from '../route.js';
 import { safeEqual } from '../safe-equal.js';
 import { id, list, nullable, number, record, text } from '../schema.js';
 import type { Signer } from '../reports.js';
@@ -7,6 +15,7 @@ import type { ResourceItem } from '../store.js';
 
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
 const WRONG_PIN = -8;
+export const NOT_FOUND = 'Report not found.';
 
 const isRecord = (value: unknown): value is JsonBody =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,6 +45,28 @@ export function pinMatches({ body, user }: SessionContext, field: string): boole
   return typeof pin === 'string' && safeEqual(pin, user.pin);
 }
 
+/**
+ * The refusal for acting on a report with the body's PIN, or undefined when the parent may:
+ * the report must be the family's and the PIN right; signing also needs no other signer.
+ */
+export function pinRefusal(
+  ctx: SessionContext,
+  report: { parentSignatureBy: number } | undefined,
+  pinField: string,
+  signing: boolean,
+): ApiReply | undefined {
+  if (!report) {
+    return refused(NOT_FOUND);
+  }
+  if (!pinMatches(ctx, pinField)) {
+    return refused('PIN is not matching.', WRONG_PIN);
+  }
+  if (signing && report.parentSignatureBy !== 0 && report.parentSignatureBy !== ctx.user.userId) {
+    return refused('This report is already signed.');
+  }
+  return undefined;
+}
+
 export const signerOf = ({ user }: SessionContext): Signer => ({ userId: user.userId, name: user.name });
 
 /** Written answers of a submitted list, by their `id`: texts, or null for a cleared one. */
@@ -53,8 +84,6 @@ export function answersOf(items: unknown): Map<number, string | null> {
   }
   return answers;
 }
-
-const NOT_FOUND = 'Report not found.';
 
 function illnessOf(ctx: SessionContext, field: string) {
   const reportId = idField(ctx.body, field);
@@ -88,11 +117,9 @@ export const reportRoutes = [
     USER_REQUEST + 'mark-illness-injury-report-as-reviewed',
     (ctx) => {
       const report = illnessOf(ctx, 'id');
-      if (!report) {
-        return refused(NOT_FOUND);
-      }
-      if (!pinMatches(ctx, 'pin')) {
-        return refused('PIN is not matching.', WRONG_PIN);
+      const refusal = pinRefusal(ctx, report, 'pin', false);
+      if (refusal || !report) {
+        return refusal ?? refused(NOT_FOUND);
       }
       ctx.store.reports.review(report, signerOf(ctx), ctx.clock());
       return ok(ctx.user.name);
@@ -104,14 +131,9 @@ export const reportRoutes = [
     USER_REQUEST + 'update-illness-injury-report',
     (ctx) => {
       const report = illnessOf(ctx, 'id');
-      if (!report) {
-        return refused(NOT_FOUND);
-      }
-      if (!pinMatches(ctx, 'pin')) {
-        return refused('PIN is not matching.', WRONG_PIN);
-      }
-      if (report.parentSignatureBy !== 0 && report.parentSignatureBy !== ctx.user.userId) {
-        return refused('This report is already signed.');
+      const refusal = pinRefusal(ctx, report, 'pin', true);
+      if (refusal || !report) {
+        return refusal ?? refused(NOT_FOUND);
       }
       ctx.store.reports.signIllness(report, signerOf(ctx), answersOf(ctx.body.questions), ctx.clock());
       return ok();

@@ -17,6 +17,12 @@ export class SessionHttp {
     return this.http.post<ApiReply>(this.globals.API_HOST + path, body, this.userService.getHttpOptions());
   }
 
+  /** The parent's and the selected child's ids, as most bodies carry them. */
+  childRequest(): Record<string, unknown> {
+    const user = this.user();
+    return { schoolId: user.schoolId, userId: user.userId, role: user.role, studentId: user.studentId };
+  }
+
   user(): LoggedInUser {
     const user = this.userService.getLoggedInUser();
     if (!user) {

@@ -14,13 +14,9 @@ export class AssessmentService {
 
   /** `moduleId` travels as given; the conference route has none, so it is null. */
   getReports(moduleId: string | null): Observable<ApiReply> {
-    const user = this.session.user();
     return this.session.post(USER_REQUEST + 'get-parent-conf-reports', {
-      schoolId: user.schoolId,
-      userId: user.userId,
-      role: user.role,
+      ...this.session.childRequest(),
       moduleId,
-      studentId: user.studentId,
     });
   }
 

@@ -12,18 +12,16 @@ export class DailyReportService {
   private readonly session = inject(SessionHttp);
 
   getDailyReports(offset: number): Observable<ApiReply> {
-    return this.session.post(USER_REQUEST + 'get-student-daily-reports', { ...this.ids(), offset });
+    return this.session.post(USER_REQUEST + 'get-student-daily-reports', {
+      ...this.session.childRequest(),
+      offset,
+    });
   }
 
   getDailyReportDetails(row: DailyReportSummary): Observable<ApiReply> {
     return this.session.post(USER_REQUEST + 'get-student-daily-report-details', {
-      ...this.ids(),
+      ...this.session.childRequest(),
       id: row.id,
     });
-  }
-
-  private ids(): Record<string, unknown> {
-    const user = this.session.user();
-    return { schoolId: user.schoolId, userId: user.userId, role: user.role, studentId: user.studentId };
   }
 }

@@ -13,13 +13,9 @@ export class IllnessInjuryService {
 
   /** `moduleId` "1" illness, "2" injury/incident. */
   getReports(moduleId: string): Observable<ApiReply> {
-    const user = this.session.user();
     return this.session.post(USER_REQUEST + 'get-illness-injury-reports', {
-      schoolId: user.schoolId,
-      userId: user.userId,
-      role: user.role,
+      ...this.session.childRequest(),
       moduleId,
-      studentId: user.studentId,
     });
   }
 

@@ -11,7 +11,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -21,11 +20,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkDoneOutline, homeOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline } from 'ionicons/icons';
 import { isSuccess, recordListOf, recordOf, replyStatus } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
+import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
 import { shownText } from '../../core/shown-text';
 import type { TextAreaHandoff } from '../../core/text-area-handoff';
@@ -47,7 +47,7 @@ const WRONG_PIN = -8;
 @Component({
   selector: 'app-assessment',
   templateUrl: './assessment.page.html',
-  styleUrls: ['./assessment.page.scss'],
+  styleUrls: ['../../core/report-grid.scss', './assessment.page.scss'],
   imports: [
     IonButton,
     IonButtons,
@@ -59,7 +59,6 @@ const WRONG_PIN = -8;
     IonGrid,
     IonHeader,
     IonIcon,
-    IonMenuButton,
     IonModal,
     IonProgressBar,
     IonRefresher,
@@ -69,6 +68,7 @@ const WRONG_PIN = -8;
     IonToolbar,
     PreviewPortfolioComponent,
     TextBoxWithEditComponent,
+    ScreenToolbarComponent,
   ],
 })
 export class AssessmentPage implements OnInit, OnDestroy {
@@ -106,7 +106,7 @@ export class AssessmentPage implements OnInit, OnDestroy {
   private entryRequest = 0;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkDoneOutline, homeOutline });
+    addIcons({ checkmarkDoneOutline });
   }
 
   ngOnInit(): void {

@@ -1,29 +1,23 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDownOutline, homeOutline } from 'ionicons/icons';
+import { arrowDownOutline } from 'ionicons/icons';
 import { recordListOf, recordOf } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { shownText } from '../../core/shown-text';
 import { UserService } from '../../core/user.service';
 import { CustomImgComponent } from '../../portfolio/custom-img/custom-img.component';
@@ -41,24 +35,18 @@ const LIST_HEADER = 'Daily Report';
   styleUrls: ['./daily-report.page.scss'],
   imports: [
     CustomImgComponent,
-    IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonCardHeader,
     IonCardTitle,
     IonContent,
     IonHeader,
-    IonIcon,
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
-    IonProgressBar,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
-    IonToolbar,
+    ScreenToolbarComponent,
   ],
 })
 export class DailyReportPage implements OnInit {
@@ -84,7 +72,7 @@ export class DailyReportPage implements OnInit {
   protected readonly commentsToAll = computed(() => shownText(this.detailedObj()?.commentsToAll));
 
   constructor() {
-    addIcons({ arrowBack, arrowDownOutline, homeOutline });
+    addIcons({ arrowDownOutline });
   }
 
   ngOnInit(): void {

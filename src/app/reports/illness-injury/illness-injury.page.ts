@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, input, sign
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertInput, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -11,21 +10,18 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkDoneOutline, documentAttachOutline, homeOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, documentAttachOutline } from 'ionicons/icons';
 import { isRecord, isSuccess, recordListOf, recordOf, replyStatus } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
+import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
 import { shownText as textOf } from '../../core/shown-text';
 import type { TextAreaHandoff } from '../../core/text-area-handoff';
@@ -65,10 +61,9 @@ const REVIEW_PIN_INPUT: AlertInput = {
 @Component({
   selector: 'app-illness-injury',
   templateUrl: './illness-injury.page.html',
-  styleUrls: ['./illness-injury.page.scss'],
+  styleUrls: ['../../core/report-grid.scss', './illness-injury.page.scss'],
   imports: [
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonCol,
@@ -77,14 +72,11 @@ const REVIEW_PIN_INPUT: AlertInput = {
     IonGrid,
     IonHeader,
     IonIcon,
-    IonMenuButton,
-    IonProgressBar,
     IonRefresher,
     IonRefresherContent,
     IonRow,
-    IonTitle,
-    IonToolbar,
     TextBoxWithEditComponent,
+    ScreenToolbarComponent,
   ],
 })
 export class IllnessInjuryPage implements OnInit, OnDestroy {
@@ -124,7 +116,7 @@ export class IllnessInjuryPage implements OnInit, OnDestroy {
   private reviewAlert: HTMLIonAlertElement | null = null;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkDoneOutline, documentAttachOutline, homeOutline });
+    addIcons({ checkmarkDoneOutline, documentAttachOutline });
   }
 
   ngOnInit(): void {
