@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
@@ -61,6 +62,7 @@ export interface Fixtures {
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
   attendance: AttendanceFixtures;
+  reports: ReportsFixtures;
 }
 
 export interface RecordedRequest {
@@ -108,6 +110,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
     attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
+    reports: loadReportsFixtures(new URL('reports/', dir)),
   };
 }
 
@@ -128,6 +131,7 @@ export class Store {
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
   attendance!: Attendance;
+  reports!: Reports;
   readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -146,6 +150,7 @@ export class Store {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
     this.attendance = new Attendance(seed.attendance, this.clock);
+    this.reports = new Reports(seed.reports);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
