@@ -10,9 +10,6 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const API = 'http://127.0.0.1:18787/';
 export const APP = 'http://127.0.0.1:18100/';
 export const APP_DIR = 'dist/e2e';
-const STATIC_SERVER = existsSync(resolve(ROOT, 'scripts/serve-app.mjs'))
-  ? 'scripts/serve-app.mjs'
-  : 'scripts/serve-static.mjs';
 
 /**
  * Runs the calling bench again under the same lock file as scripts/e2e.sh (one browser run at a
@@ -118,7 +115,7 @@ export async function startServers() {
       ['tsx', 'server/src/main.ts', '--port', '18787', '--test-controls'],
       API + '__test/requests',
     ),
-    await serve('node', [STATIC_SERVER, APP_DIR, '18100'], APP),
+    await serve('node', ['scripts/serve-app.mjs', APP_DIR, '18100'], APP),
   ];
   await control('reset');
   return () => stops.forEach((stop) => stop());

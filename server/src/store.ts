@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
+import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
 
@@ -58,6 +61,8 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  attendance: AttendanceFixtures;
+  reports: ReportsFixtures;
 }
 
 export interface RecordedRequest {
@@ -104,6 +109,8 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
+    reports: loadReportsFixtures(new URL('reports/', dir)),
   };
 }
 
@@ -123,7 +130,9 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
-  requests: RecordedRequest[] = [];
+  attendance!: Attendance;
+  reports!: Reports;
+  readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
   pushTokens: PushTokenEntry[] = [];
@@ -131,18 +140,22 @@ export class Store {
   constructor(
     private readonly fixtures: Fixtures,
     readonly clock: Clock,
+    options: { keepRequests?: boolean } = {},
   ) {
+    this.requests = new RequestLog(options.keepRequests ?? false);
     this.reset();
   }
 
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.attendance = new Attendance(seed.attendance, this.clock);
+    this.reports = new Reports(seed.reports);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
     this.sessions.clear();
-    this.requests = [];
+    this.requests.clear();
     this.contactMessages = [];
     this.activityLog = [];
     this.pushTokens = [];

@@ -5,11 +5,14 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOME_SCREEN_CODE } from '../app/core/first-screen-prefetch.service';
 import { AnalyticsPlatform } from '../app/core/platform/analytics-platform.service';
+import { AndroidPermissionsService } from '../app/core/platform/android-permissions.service';
 import { BrowserService } from '../app/core/platform/browser.service';
 import { DeviceInfoService } from '../app/core/platform/device-info.service';
 import { DeviceStore } from '../app/core/platform/device-store';
 import { FileSystemService } from '../app/core/platform/file-system.service';
+import { GeolocationService } from '../app/core/platform/geolocation.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
+import { LocationAccuracyService } from '../app/core/platform/location-accuracy.service';
 import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
 import { PushWorkerService } from '../app/core/platform/push-worker.service';
 import { RealtimeDatabase } from '../app/core/platform/realtime-database.service';
@@ -19,11 +22,14 @@ import { PhotoAlbumService } from '../app/core/platform/photo-album.service';
 import { SaveAsService } from '../app/core/platform/save-as.service';
 import { requestTimeoutInterceptor } from '../app/core/request-timeout.interceptor';
 import { FakeAnalyticsPlatform } from './fakes/analytics-platform.fake';
+import { FakeAndroidPermissions } from './fakes/android-permissions.fake';
 import { FakeBrowser } from './fakes/browser.fake';
 import { FakeDeviceInfo } from './fakes/device-info.fake';
 import { FakeDeviceStore } from './fakes/device-store.fake';
 import { FakeFileSystem } from './fakes/file-system.fake';
+import { FakeGeolocation } from './fakes/geolocation.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
+import { FakeLocationAccuracy } from './fakes/location-accuracy.fake';
 import { FakePushNotifications } from './fakes/push-notifications.fake';
 import { FakePushWorker } from './fakes/push-worker.fake';
 import { FakeRealtimeDatabase } from './fakes/realtime-database.fake';
@@ -52,6 +58,9 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAlbumService, useFactory: () => new FakePhotoAlbum() },
   { provide: FileSystemService, useFactory: () => new FakeFileSystem() },
   { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
+  { provide: GeolocationService, useFactory: () => new FakeGeolocation() },
+  { provide: AndroidPermissionsService, useFactory: () => new FakeAndroidPermissions() },
+  { provide: LocationAccuracyService, useFactory: () => new FakeLocationAccuracy() },
   // Unit tests never fetch the home screen's code ahead of time.
   { provide: HOME_SCREEN_CODE, useValue: () => Promise.resolve() },
 ];
