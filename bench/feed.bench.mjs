@@ -27,6 +27,7 @@ function stampFrames() {
   const Native = window.WebSocket;
   window.__frames = [];
   window.WebSocket = class extends Native {
+    /** @param {ConstructorParameters<typeof WebSocket>} args */
     constructor(...args) {
       super(...args);
       this.addEventListener('message', () => window.__frames.push(performance.now()));
@@ -104,6 +105,7 @@ async function checkLastRow(page, size) {
 
 buildApp();
 
+/** @type {() => void} */
 let stopServers = () => undefined;
 let browser;
 try {
@@ -117,6 +119,7 @@ try {
   await signIn(page);
   const cdp = await page.context().newCDPSession(page);
 
+  /** @type {Record<number, { ms: number; heapMb: number; rowsInDom: number }[]>} */
   const results = Object.fromEntries(SIZES.map((size) => [size, []]));
   await measure(page, cdp, SIZES[0]); // warm-up
   for (let run = 0; run < RUNS; run++) {

@@ -33,11 +33,12 @@ const { chromium } = await import('@playwright/test');
  */
 function instrument(signinText) {
   performance.setResourceTimingBufferSize(2000);
-  /** @type {import('./first-screen').PageMarks} */
+  /** @type {PageMarks} */
   const marks = { signinTextAt: NaN, sendAt: NaN, firstRowAt: NaN, socketAt: NaN, sent: [], received: [] };
   window.__marks = marks;
   const signinShown = () =>
     [...document.querySelectorAll('app-signin p')].some((p) => (p.textContent ?? '').includes(signinText));
+  /** @type {() => void} */
   let rowShown = () => undefined;
   window.__firstRow = new Promise((resolve) => (rowShown = resolve));
   new MutationObserver((_changes, observer) => {
@@ -138,9 +139,9 @@ async function oneContext(browser) {
     await page.evaluate(() => window.__firstRow);
     const road = await page.evaluate(() => {
       const marks = window.__marks;
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('request-access/code') && e.startTime >= marks.sendAt);
+      const reply = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).find((e) => e.name.includes('request-access/code') && e.startTime >= marks.sendAt);
       const listen = marks.sent.find(
         (f) => f.at >= marks.sendAt && f.data.includes('"a":"q"') && f.data.includes('entries/s-'),
       );
@@ -168,6 +169,7 @@ const ms = (value) => value.toFixed(0).padStart(5) + ' ms';
 
 buildApp();
 
+/** @type {() => void} */
 let stopServers = () => undefined;
 let browser;
 try {

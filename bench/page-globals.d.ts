@@ -1,0 +1,30 @@
+// What the benches' init scripts leave on the page's window.
+
+/** A realtime frame the page sent or received, stamped with the page's clock. */
+interface StampedFrame {
+  at: number;
+  data: string;
+}
+
+/** First-screen bench: when things happened in the page, on its clock. */
+interface PageMarks {
+  signinTextAt: number;
+  sendAt: number;
+  firstRowAt: number;
+  socketAt: number;
+  sent: StampedFrame[];
+  received: StampedFrame[];
+}
+
+interface FeedProbe {
+  arrivedAt: number;
+  paintedAt: number;
+  rowsInDom: number;
+}
+
+interface Window {
+  __marks: PageMarks;
+  __firstRow: Promise<void>;
+  __frames: number[];
+  __probe: Promise<FeedProbe>;
+}
