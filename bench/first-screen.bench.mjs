@@ -1,7 +1,8 @@
 // First-screen bench: the JS and CSS files (and their gzip bytes) that a fresh browser fetches until
 // the sign-in text shows, and the time from the SEND tap to the first feed row, with the server's
-// share of it (the sign-in reply and the feed's realtime frames). Runs against the browser-test
-// build and the stand-in, under the same machine-wide lock as scripts/e2e.sh.
+// share of it (the sign-in reply and the feed's realtime frames, timed at the network stack). Runs
+// against the browser-test build and the stand-in, under the same machine-wide lock as
+// scripts/e2e.sh.
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +35,7 @@ const { chromium } = await import('@playwright/test');
 function instrument(signinText) {
   performance.setResourceTimingBufferSize(2000);
   /** @type {PageMarks} */
-  const marks = { signinTextAt: NaN, sendAt: NaN, firstRowAt: NaN, socketAt: NaN, sent: [], received: [] };
+  const marks = { signinTextAt: NaN, sendAt: NaN, firstRowAt: NaN, socketAt: NaN, received: [] };
   window.__marks = marks;
   const signinShown = () =>
     [...document.querySelectorAll('app-signin p')].some((p) => (p.textContent ?? '').includes(signinText));
@@ -71,12 +72,6 @@ function instrument(signinText) {
       this.addEventListener('message', (event) =>
         marks.received.push({ at: performance.now(), data: String(event.data) }),
       );
-    }
-
-    /** @param {string} data */
-    send(data) {
-      marks.sent.push({ at: performance.now(), data: String(data) });
-      super.send(data);
     }
   };
 }
@@ -121,12 +116,63 @@ function weigh(paths) {
   });
 }
 
+/**
+ * Watches, at the browser's network stack (whose times do not wait for the page's busy main
+ * thread), the sign-in request and the realtime frames.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ */
+async function watchNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  /** @type {{ signin: { start: number; end: number } | null; frames: { sent: boolean; at: number; data: string }[] }} */
+  const net = { signin: null, frames: [] };
+  let signinId = '';
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.method === 'POST' && e.request.url.includes('request-access/code')) {
+      signinId = e.requestId;
+      net.signin = { start: e.timestamp * 1000, end: NaN };
+    }
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (net.signin && e.requestId === signinId) {
+      net.signin.end = e.timestamp * 1000;
+    }
+  });
+  for (const [event, sent] of /** @type {const} */ ([
+    ['Network.webSocketFrameSent', true],
+    ['Network.webSocketFrameReceived', false],
+  ])) {
+    cdp.on(event, (e) => net.frames.push({ sent, at: e.timestamp * 1000, data: e.response.payloadData }));
+  }
+  await cdp.send('Network.enable');
+  return net;
+}
+
+/**
+ * The server's share of the road: the sign-in request, and the feed's listen until the server's
+ * "ok" for it (after the node's data).
+ * @param {Awaited<ReturnType<typeof watchNetwork>>} net
+ */
+function serverShare(net) {
+  const signinReply = net.signin ? net.signin.end - net.signin.start : NaN;
+  const listen = net.frames.find(
+    (f) => f.sent && f.data.includes('"a":"q"') && f.data.includes('entries/s-'),
+  );
+  const request = listen ? /"r":(\d+)/.exec(listen.data)?.[1] : undefined;
+  // Large values arrive split over several frames; the status frame for the listen ends them.
+  const done = listen
+    ? net.frames.find((f) => !f.sent && f.at >= listen.at && f.data.includes(`"r":${request},"b":{"s":"ok"`))
+    : undefined;
+  return { signinReply, feedFrames: listen && done ? done.at - listen.at : NaN };
+}
+
 /** One fresh context: the first-screen files, then SEND to the first feed row and its parts. */
 async function oneContext(browser) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(instrument, SIGNIN_TEXT);
+    const net = await watchNetwork(context, page);
     await page.goto(APP);
     await page.getByText(SIGNIN_TEXT).waitFor();
     const files = await firstScreenFiles(page);
@@ -134,31 +180,27 @@ async function oneContext(browser) {
     await networkQuiet(page);
     await typeAccessCode(page, CODE);
     await networkQuiet(page, 300);
-    await page.locator('ion-button.send').click();
+    // A plain mouse click: no locator work of the test runner runs in the page on the timed road.
+    const send = await page.locator('ion-button.send').boundingBox();
+    if (!send) {
+      throw new Error('no SEND button');
+    }
+    await page.mouse.click(send.x + send.width / 2, send.y + send.height / 2);
     // Waits inside the page, so that no polling runs on the road being timed.
     await page.evaluate(() => window.__firstRow);
-    const road = await page.evaluate(() => {
+    const inPage = await page.evaluate(() => {
       const marks = window.__marks;
       const reply = /** @type {PerformanceResourceTiming[]} */ (
         performance.getEntriesByType('resource')
       ).find((e) => e.name.includes('request-access/code') && e.startTime >= marks.sendAt);
-      const listen = marks.sent.find(
-        (f) => f.at >= marks.sendAt && f.data.includes('"a":"q"') && f.data.includes('entries/s-'),
-      );
-      const feedFrames = listen
-        ? marks.received.filter((f) => f.at >= listen.at && f.at <= marks.firstRowAt)
-        : [];
-      const lastFeedFrame = feedFrames.length ? feedFrames[feedFrames.length - 1].at : NaN;
       const handshake = marks.received.find((f) => f.at >= marks.socketAt);
       return {
         total: marks.firstRowAt - marks.sendAt,
-        signinReply: reply ? reply.responseEnd - reply.startTime : NaN,
-        feedFrames: listen ? lastFeedFrame - listen.at : NaN,
         replyToSocket: reply ? marks.socketAt - reply.responseEnd : NaN,
         socketToHandshake: handshake ? handshake.at - marks.socketAt : NaN,
       };
     });
-    return { files, road };
+    return { files, road: { ...inPage, ...serverShare(net) } };
   } finally {
     await context.close();
   }

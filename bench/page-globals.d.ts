@@ -1,6 +1,6 @@
 // What the benches' init scripts leave on the page's window.
 
-/** A realtime frame the page sent or received, stamped with the page's clock. */
+/** A realtime frame the page received, stamped with the page's clock. */
 interface StampedFrame {
   at: number;
   data: string;
@@ -12,7 +12,6 @@ interface PageMarks {
   sendAt: number;
   firstRowAt: number;
   socketAt: number;
-  sent: StampedFrame[];
   received: StampedFrame[];
 }
 

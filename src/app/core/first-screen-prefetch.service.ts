@@ -1,22 +1,12 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { RealtimeDatabase } from './platform/realtime-database.service';
+import { whenIdle } from './when-idle';
 
 /** Loads the code of the home screen, which every sign-in opens. */
 export const HOME_SCREEN_CODE = new InjectionToken<() => Promise<unknown>>('HOME_SCREEN_CODE', {
   providedIn: 'root',
   factory: () => () => import('../portfolio/home/home.module'),
 });
-
-/** Longest wait for an idle moment before the fetches start anyway. */
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(work: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    globalThis.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(work, 0);
-  }
-}
 
 /**
  * Fetches what a parent needs right after signing in, the home screen's code and the realtime SDK,

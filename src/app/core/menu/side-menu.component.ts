@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, DestroyRef, effect, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,6 +30,7 @@ import {
   todayOutline,
   todaySharp,
 } from 'ionicons/icons';
+import { whenIdle } from '../when-idle';
 import { AppPage } from './menu-pages';
 
 /** The rows of the side menu; a tap closes the menu and reports the row. */
@@ -42,9 +43,23 @@ import { AppPage } from './menu-pages';
 export class SideMenuComponent {
   readonly pages = input.required<readonly AppPage[]>();
   readonly selectedIndex = input.required<number>();
+  /** Index of the tapped row in `pages`. */
   readonly pageOpened = output<number>();
 
+  /**
+   * The rows on show. A rebuild reaches them when the browser is idle, so that drawing the menu
+   * never holds up the screen that a sign-in opens.
+   */
+  protected readonly rows = signal<readonly AppPage[]>([]);
+
   constructor() {
+    let cancel: (() => void) | null = null;
+    effect(() => {
+      const pages = this.pages();
+      cancel?.();
+      cancel = whenIdle(() => this.rows.set(pages));
+    });
+    inject(DestroyRef).onDestroy(() => cancel?.());
     // Resource categories name icons of the whole set; those load by name (see provide-ionic.ts).
     addIcons({
       alarmOutline,
@@ -68,5 +83,13 @@ export class SideMenuComponent {
       todayOutline,
       todaySharp,
     });
+  }
+
+  /** A row of a menu that has been rebuilt since it was drawn opens nothing. */
+  protected open(page: AppPage): void {
+    const index = this.pages().indexOf(page);
+    if (index >= 0) {
+      this.pageOpened.emit(index);
+    }
   }
 }
