@@ -8,14 +8,14 @@ import { SideMenuComponent } from './side-menu.component';
   template: `<app-side-menu [pages]="pages()" [selectedIndex]="0" (pageOpened)="opened.push($event)" />`,
   imports: [SideMenuComponent],
 })
-class MenuHost {
+class MenuHostComponent {
   readonly pages = signal<readonly AppPage[]>(DEFAULT_MENU);
   readonly opened: number[] = [];
 }
 
 describe('SideMenuComponent', () => {
   async function render() {
-    const fixture = TestBed.createComponent(MenuHost);
+    const fixture = TestBed.createComponent(MenuHostComponent);
     await fixture.whenStable();
     const titles = () =>
       [...fixture.nativeElement.querySelectorAll('ion-label')].map((label: Element) => label.textContent);
