@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { answers } from '../scripts/answers.mjs';
 
 const LOCK = '/tmp/kestrova-e2e.lock';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,16 +51,6 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-background-networking',
 ];
-
-/** @param {string} url */
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Starts a server and waits until it answers at the URL; gives a stop function. A server that

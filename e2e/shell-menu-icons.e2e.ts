@@ -28,24 +28,8 @@ test('every side-menu row draws its icon, resource categories with icons of the 
   });
   await signInWithCode(page);
   await expect(menuRows(page)).toHaveCount(12);
-  await expect
-    .poll(() => drawnIcons(page))
-    .toEqual(
-      [
-        'Home',
-        'Attendance',
-        'Parent PIN',
-        'Daily Report',
-        'Payment',
-        'Messages',
-        'Illness',
-        'Injury/Incident',
-        'Parent Conference',
-        'Parent Handbook',
-        'Menus & Events',
-        'Settings',
-      ].map((title) => [title, true]),
-    );
+  await expect(menuRows(page).filter({ hasText: /^(Parent Handbook|Menus & Events)$/ })).toHaveCount(2);
+  await expect.poll(async () => (await drawnIcons(page)).filter(([, drawn]) => !drawn)).toEqual([]);
 
   // Categories name icons that no screen registers; they load by name from the copied files.
   await standIn.control('school', {

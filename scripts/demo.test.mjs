@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import { answers } from './answers.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO = join(ROOT, 'scripts/demo.mjs');
@@ -37,14 +38,6 @@ async function until(check, what, ms = 15000) {
       throw new Error('timed out waiting for ' + what);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
   }
 }
 
