@@ -55,7 +55,7 @@ type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
 export type Route =
   | { method: 'POST'; path: string; auth: 'session'; body: BodySchema; handle: Handler<SessionContext> }
   | { method: 'POST'; path: string; auth: 'signin'; body: BodySchema; handle: Handler<RequestContext> }
-  | { method: 'GET'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
+  | { method: 'GET' | 'POST'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
 
 /**
  * A POST route of a signed-in parent. `body` names the members the handler reads and their
@@ -83,6 +83,15 @@ export const openGet = (path: string, handle: Handler<RequestContext>, prefix = 
   method: 'GET',
   path,
   prefix,
+  auth: 'open',
+  handle,
+});
+
+/** A POST route without a session key: what outside parties call (the payment provider, server pages). */
+export const openPost = (path: string, handle: Handler<RequestContext>): Route => ({
+  method: 'POST',
+  path,
+  prefix: false,
   auth: 'open',
   handle,
 });

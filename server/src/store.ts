@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 
 export type Clock = () => number;
@@ -58,6 +59,7 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  billing: BillingFixtures;
 }
 
 export interface RecordedRequest {
@@ -104,6 +106,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    billing: loadBillingFixtures(new URL('billing/', dir)),
   };
 }
 
@@ -123,6 +126,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  billing!: Billing;
   requests: RecordedRequest[] = [];
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -138,6 +142,7 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.billing = new Billing(seed.billing, this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));

@@ -1,6 +1,7 @@
 import type { Route } from '../route.js';
 import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
+import { billingControls, billingRoutes } from './billing.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
 import { pageRoutes } from './pages.js';
@@ -19,7 +20,8 @@ export const areas: Route[][] = [
   s3Routes,
   portfolioRoutes,
   mediaPageRoutes,
+  billingRoutes,
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [];
+export const areaControls: Record<string, Control>[] = [billingControls];
