@@ -9,6 +9,7 @@ import { DeviceInfoService } from '../app/core/platform/device-info.service';
 import { DeviceStore } from '../app/core/platform/device-store';
 import { FileSystemService } from '../app/core/platform/file-system.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
+import { PaymentProviderService } from '../app/core/platform/payment-provider.service';
 import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
 import { PushWorkerService } from '../app/core/platform/push-worker.service';
 import { RealtimeDatabase } from '../app/core/platform/realtime-database.service';
@@ -23,6 +24,7 @@ import { FakeDeviceInfo } from './fakes/device-info.fake';
 import { FakeDeviceStore } from './fakes/device-store.fake';
 import { FakeFileSystem } from './fakes/file-system.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
+import { FakePaymentProvider } from './fakes/payment-provider.fake';
 import { FakePushNotifications } from './fakes/push-notifications.fake';
 import { FakePushWorker } from './fakes/push-worker.fake';
 import { FakeRealtimeDatabase } from './fakes/realtime-database.fake';
@@ -51,6 +53,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAlbumService, useFactory: () => new FakePhotoAlbum() },
   { provide: FileSystemService, useFactory: () => new FakeFileSystem() },
   { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
+  { provide: PaymentProviderService, useFactory: () => new FakePaymentProvider() },
 ];
 
 export default providers;
