@@ -32,7 +32,14 @@ describe('billing rules', () => {
     ['0', '$400.00', '', '0', '0', { amountTable: false, view: false, pay: false, details: true }],
     [0, '$', '$1.00', 1, 1, { amountTable: true, view: true, pay: true, details: false }],
     [1, '$850.00', '$0.00', 1, 1, { amountTable: true, view: true, pay: false, details: true }],
-    [true, undefined, undefined, 'true', 'true', { amountTable: false, view: true, pay: false, details: true }],
+    [
+      true,
+      undefined,
+      undefined,
+      'true',
+      'true',
+      { amountTable: false, view: true, pay: false, details: true },
+    ],
     [1, '$0.00', '$0.00', 0, 0, { amountTable: false, view: false, pay: false, details: true }],
   ])(
     'card for paid %j, amountPaid %j, balance %j, enabled %j, plan %j',
@@ -47,9 +54,15 @@ describe('billing rules', () => {
     const entry = (date: unknown) => ({ id: 1, date }) as { id: number; date?: string };
 
     it.each([
-      [['Mar 02, 2024 10:30 AM', 'Jul 01, 2023 8:00 AM', 'Jan 15, 2022 9:00 AM'], { startYear: 2022, endYear: 2024 }],
+      [
+        ['Mar 02, 2024 10:30 AM', 'Jul 01, 2023 8:00 AM', 'Jan 15, 2022 9:00 AM'],
+        { startYear: 2022, endYear: 2024 },
+      ],
       [['Mar 02, 2024 10:30 AM', 'Feb 02, 2024 2:30 PM'], { startYear: 2024, endYear: 2024 }],
-      [['', 'not a date', 'Mar 02, 2024 10:30 AM', 'Jan 15, 2022 9:00 AM', null], { startYear: 2022, endYear: 2024 }],
+      [
+        ['', 'not a date', 'Mar 02, 2024 10:30 AM', 'Jan 15, 2022 9:00 AM', null],
+        { startYear: 2022, endYear: 2024 },
+      ],
       [['', 'garbage', undefined, '2024-03-02'], null],
       [[], null],
     ])('of %j', (dates, range) => {
@@ -57,7 +70,12 @@ describe('billing rules', () => {
     });
 
     it('reads the year of the pattern only', () => {
-      expect(['Oct 01, 2025 9:00 AM', 'Oct 01, 2025', 'x, 2025', 42].map(ledgerYear)).toEqual([2025, null, null, null]);
+      expect(['Oct 01, 2025 9:00 AM', 'Oct 01, 2025', 'x, 2025', 42].map(ledgerYear)).toEqual([
+        2025,
+        null,
+        null,
+        null,
+      ]);
       expect(yearsBetween(2022, 2024)).toEqual([2022, 2023, 2024]);
       expect(yearsBetween(2025, 2024)).toEqual([]);
     });

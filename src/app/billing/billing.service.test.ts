@@ -83,7 +83,10 @@ describe('BillingService', () => {
     const req = sent(B + 'procced-for-ach-routing-step1');
     expect(req.request.body).toBe(user);
     expect(user).toStrictEqual(before);
-    expect(req.request.body).toMatchObject({ secureKey: 'AbCdEfGhsession-key-1', extraField: { kept: true } });
+    expect(req.request.body).toMatchObject({
+      secureKey: 'AbCdEfGhsession-key-1',
+      extraField: { kept: true },
+    });
   });
 
   it('reads the record at call time: after a child switch the new child and school go out', () => {
@@ -91,7 +94,11 @@ describe('BillingService', () => {
     service.getLedger().subscribe();
     service.getAchSetup().subscribe();
     expect(sent(U + 'view-ledger').request.body).toStrictEqual({ ...child, studentId: 7002, schoolId: 102 });
-    expect(sent(B + 'get-ach-status').request.body).toStrictEqual({ ...family, studentId: 7002, schoolId: 102 });
+    expect(sent(B + 'get-ach-status').request.body).toStrictEqual({
+      ...family,
+      studentId: 7002,
+      schoolId: 102,
+    });
   });
 
   it('a verified record sent again carries the written fields again', () => {
@@ -100,6 +107,10 @@ describe('BillingService', () => {
     sent(B + 'verify-ach-step2').flush({ status: -3, data: 'No' });
     record['userId'] = 9;
     service.verifyAchSetup(record).subscribe();
-    expect(sent(B + 'verify-ach-step2').request.body).toMatchObject({ ...family, jsonResponse: null, amount1: 32 });
+    expect(sent(B + 'verify-ach-step2').request.body).toMatchObject({
+      ...family,
+      jsonResponse: null,
+      amount1: 32,
+    });
   });
 });
