@@ -18,6 +18,8 @@ export interface HttpReply {
   httpStatus: number;
   contentType: string;
   body: string | Buffer;
+  /** headers beside the defaults, which they replace */
+  headers?: Record<string, string>;
 }
 
 export type Reply = ApiReply | HttpReply;
@@ -34,6 +36,10 @@ export interface RequestContext {
   markers: Markers;
   realtime: RealtimeDb;
   clock: Clock;
+  /** this server's own address, ending in "/"; links are built from it, never from the Host header */
+  baseUrl: string;
+  /** origins the app is served from */
+  appOrigins: readonly string[];
 }
 
 /** Context of a request that carried a valid session key. */
@@ -55,7 +61,14 @@ type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
 export type Route =
   | { method: 'POST'; path: string; auth: 'session'; body: BodySchema; handle: Handler<SessionContext> }
   | { method: 'POST'; path: string; auth: 'signin'; body: BodySchema; handle: Handler<RequestContext> }
-  | { method: 'GET' | 'POST'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
+  | {
+      method: 'GET' | 'POST';
+      path: string;
+      prefix: boolean;
+      auth: 'open';
+      body?: BodySchema;
+      handle: Handler<RequestContext>;
+    };
 
 /**
  * A POST route of a signed-in parent. `body` names the members the handler reads and their
@@ -88,11 +101,12 @@ export const openGet = (path: string, handle: Handler<RequestContext>, prefix = 
 });
 
 /** A POST route without a session key: what outside parties call (the payment provider, server pages). */
-export const openPost = (path: string, handle: Handler<RequestContext>): Route => ({
+export const openPost = (path: string, handle: Handler<RequestContext>, body: BodySchema = {}): Route => ({
   method: 'POST',
   path,
   prefix: false,
   auth: 'open',
+  body,
   handle,
 });
 
@@ -105,6 +119,12 @@ export const httpReply = (httpStatus: number, contentType: string, body: string 
   httpStatus,
   contentType,
   body,
+});
+
+/** A page that only the app's own origins may show in a frame. */
+export const framedByApp = (reply: HttpReply, origins: readonly string[]): HttpReply => ({
+  ...reply,
+  headers: { ...reply.headers, 'Content-Security-Policy': `frame-ancestors ${origins.join(' ')}` },
 });
 
 export const isHttpReply = (reply: Reply): reply is HttpReply => 'httpStatus' in reply;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
 
@@ -127,7 +128,7 @@ export class Store {
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
   billing!: Billing;
-  requests: RecordedRequest[] = [];
+  readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
   pushTokens: PushTokenEntry[] = [];
@@ -135,7 +136,9 @@ export class Store {
   constructor(
     private readonly fixtures: Fixtures,
     readonly clock: Clock,
+    options: { keepRequests?: boolean } = {},
   ) {
+    this.requests = new RequestLog(options.keepRequests ?? false);
     this.reset();
   }
 
@@ -147,7 +150,7 @@ export class Store {
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
     this.sessions.clear();
-    this.requests = [];
+    this.requests.clear();
     this.contactMessages = [];
     this.activityLog = [];
     this.pushTokens = [];

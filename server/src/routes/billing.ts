@@ -23,7 +23,7 @@ import {
   type RequestContext,
   type SessionContext,
 } from '../route.js';
-import { anything, bool, id, nullable, number, text } from '../schema.js';
+import { anything, bool, id, nullable, number, record, text } from '../schema.js';
 import { randomText, type School, type Store, type Student } from '../store.js';
 
 const BILLING = 'parent-app-billing-api/';
@@ -78,12 +78,6 @@ function childPost(
     },
     { userId: id, schoolId: id, studentId: id, parentId: id, role: anything, ...body },
   );
-}
-
-/** This stand-in's own base address, as the app reached it. */
-function ownBase({ headers }: RequestContext): string {
-  const host = headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host) ? `http://${host}/` : 'http://127.0.0.1/';
 }
 
 const achView = (setup: AchSetup) => ({
@@ -183,7 +177,7 @@ export const billingRoutes = [
         schoolId: ctx.school.schoolId,
         subject: statementId,
       });
-      return ok(`${ownBase(ctx)}${PAY_PAGE}?key=${key}`);
+      return ok(`${ctx.baseUrl}${PAY_PAGE}?key=${key}`);
     },
     { property1: id },
   ),
@@ -264,7 +258,7 @@ export const billingRoutes = [
         schoolId: ctx.school.schoolId,
         subject: year as number,
       });
-      return ok({ link: `${ownBase(ctx)}${SUMMARY_FILE}?key=${key}` });
+      return ok({ link: `${ctx.baseUrl}${SUMMARY_FILE}?key=${key}` });
     },
     { year: number },
   ),
@@ -285,7 +279,11 @@ export const billingRoutes = [
   openGet('DonationsDepositsPayment.jsp', ({ query, store }) => donationsPage(store, query)),
 
   openGet(PROVIDER + 'v3.js', () => httpReply(200, 'application/javascript; charset=utf-8', PROVIDER_SCRIPT)),
-  openPost(PROVIDER + 'v1/tokens', (ctx) => bankAccountToken(ctx)),
+  openPost(PROVIDER + 'v1/tokens', (ctx) => bankAccountToken(ctx), {
+    key: text,
+    stripeAccount: nullable(text),
+    bank_account: record,
+  }),
 ];
 
 // pages

@@ -98,6 +98,14 @@ describe('UserService', () => {
       ['status -1', { status: -1, data: 'Invalid' }],
       ['status 1 without a record', { status: 1 }],
       ['status 1 with a text', { status: 1, data: 'ok' }],
+      ['status 1 with an empty record', { status: 1, data: {} }],
+      ['a record without a session key', { status: 1, data: demoUserRecord({ secureKey: undefined }) }],
+      ['a session key that is no text', { status: 1, data: { ...demoUserRecord(), secureKey: 12345678 } }],
+      ['an empty session key', { status: 1, data: demoUserRecord({ secureKey: '' }) }],
+      ['a record without a user id', { status: 1, data: { ...demoUserRecord(), userId: undefined } }],
+      ['a user id that is a record', { status: 1, data: { ...demoUserRecord(), userId: {} } }],
+      ['a user id that is no number', { status: 1, data: { ...demoUserRecord(), userId: 'dana' } }],
+      ['a school id that is a list', { status: 1, data: { ...demoUserRecord(), schoolId: [101] } }],
     ])('refuses %s and keeps nothing', async (_case, reply) => {
       const result = service.signinV2({ accessCode: 'ZZZZZ', appVersion: 705001 }, 2);
       http.expectOne(API + 'parent-app-v3-api/request-access/code').flush(reply);
