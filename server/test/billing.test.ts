@@ -353,7 +353,11 @@ describe('yearly summary', () => {
     const pdf = await PDFDocument.load(await res.arrayBuffer());
     assert.equal(pdf.getTitle(), 'Payment summary 2024');
     assert.equal((await get(reply.data.link.slice(s.url.length))).status, 404);
-    assert.equal((await s.post(BILLING + 'print-payment-summary', family({ year: 'x' }), dana)).status, -2);
+    assert.deepEqual(await s.post(BILLING + 'print-payment-summary', family({ year: 'x' }), dana), {
+      status: -1,
+      data: 'Bad request.',
+    });
+    assert.equal((await s.post(BILLING + 'print-payment-summary', family({ year: 1800 }), dana)).status, -2);
   });
 });
 
