@@ -1,6 +1,5 @@
 import { isOn } from './billing-flag';
 import { ledgerYear, ledgerYearRange, yearsBetween } from './ledger-years';
-import { LatestRequest } from './latest-request';
 import { checkAmount } from './micro-deposit-amount';
 import { isPaymentAddress, isSummaryAddress } from './payment-address';
 import { statementCard } from './statement-card';
@@ -137,12 +136,5 @@ describe('billing rules', () => {
     const store = 'http://store.example/kestrova/s.pdf';
     expect(isSummaryAddress(store, API, 'http://store.example/')).toBe(true);
     expect(isPaymentAddress(store, API)).toBe(false);
-  });
-
-  it('only the newest load counts', () => {
-    const loads = new LatestRequest();
-    const first = loads.begin();
-    const second = loads.begin();
-    expect([first(), second()]).toEqual([false, true]);
   });
 });

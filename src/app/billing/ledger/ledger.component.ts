@@ -35,7 +35,7 @@ import { feedWindow } from '../../portfolio/home/feed-window';
 import { displayText } from '../billing-flag';
 import { LedgerEntry, StatementPayment } from '../billing-records';
 import { BillingService } from '../billing.service';
-import { LatestRequest } from '../latest-request';
+import { NewestListLoad } from '../newest-list-load';
 import { ledgerYearRange, yearsBetween } from '../ledger-years';
 import { isSummaryAddress } from '../payment-address';
 import type { PageChange } from '../payment-statements/payment-statements.component';
@@ -70,7 +70,6 @@ export class LedgerComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rowsBody = viewChild<ElementRef<HTMLElement>>('rowsBody');
-  private readonly listLoads = new LatestRequest();
 
   readonly LEDGER_SHOW_ALL = LEDGER_SHOW_ALL;
   readonly LEDGER_ONLY_PAYMENTS = LEDGER_ONLY_PAYMENTS;
@@ -89,6 +88,13 @@ export class LedgerComponent implements OnInit {
   readonly ledgerLoaded = signal(false);
   readonly detailedScreen = signal(false);
   readonly ledgerObj = signal<StatementPayment | null>(null);
+
+  private readonly listLoad = new NewestListLoad({
+    globals: this.globals,
+    destroyRef: this.destroyRef,
+    loading: this.loading,
+    loaded: this.ledgerLoaded,
+  });
 
   protected readonly yearPickerOpen = signal(false);
   protected readonly text = displayText;
@@ -123,36 +129,8 @@ export class LedgerComponent implements OnInit {
   }
 
   loadLedger(): void {
-    const isNewest = this.listLoads.begin();
     this.ledgerEntries.set([]);
-    this.loading.set(true);
-    this.billing
-      .getLedger()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (!isNewest()) {
-            return;
-          }
-          this.loading.set(false);
-          const data = isSuccess(reply) ? (reply.data ?? []) : null;
-          if (!Array.isArray(data)) {
-            // A refusal is no empty account.
-            this.ledgerLoaded.set(false);
-            void this.globals.presentErrorAlert('Failed', 'Unable to proceed');
-            return;
-          }
-          this.showLedger(data.filter(isRecord) as LedgerEntry[]);
-        },
-        error: (failure: unknown) => {
-          if (!isNewest()) {
-            return;
-          }
-          this.loading.set(false);
-          this.ledgerLoaded.set(false);
-          void this.globals.showHttpErrorMsg(failure);
-        },
-      });
+    this.listLoad.start<LedgerEntry>(this.billing.getLedger(), (list) => this.showLedger(list), true);
   }
 
   selectLedgetType(type: LedgerType): void {
@@ -307,7 +285,6 @@ export class LedgerComponent implements OnInit {
 
   private showLedger(entries: LedgerEntry[]): void {
     this.ledgerEntries.set(entries);
-    this.ledgerLoaded.set(true);
     if (entries.length > 0) {
       this.balance.set(displayText(entries[0].balance));
       const range = ledgerYearRange(entries);

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -20,7 +21,7 @@ import { UserService } from '../../core/user.service';
 import { displayText, isOn } from '../billing-flag';
 import { BillingStatement, StatementPayment } from '../billing-records';
 import { BillingService } from '../billing.service';
-import { LatestRequest } from '../latest-request';
+import { NewestListLoad } from '../newest-list-load';
 import { isPaymentAddress } from '../payment-address';
 import { StatementCard, statementCard } from '../statement-card';
 
@@ -51,6 +52,7 @@ interface ShownStatement {
     IonRefresher,
     IonRefresherContent,
     IonText,
+    NgTemplateOutlet,
   ],
 })
 export class PaymentStatementsComponent implements OnInit {
@@ -58,7 +60,6 @@ export class PaymentStatementsComponent implements OnInit {
   private readonly globals = inject(GlobalVars);
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly listLoads = new LatestRequest();
 
   readonly pageChanged = output<PageChange>();
 
@@ -69,6 +70,12 @@ export class PaymentStatementsComponent implements OnInit {
   readonly detailedScreen = signal(false);
   readonly selectedStatementObj = signal<BillingStatement | null>(null);
   readonly payments = signal<StatementPayment[]>([]);
+  private readonly listLoad = new NewestListLoad({
+    globals: this.globals,
+    destroyRef: this.destroyRef,
+    loading: this.loading,
+    loaded: this.statementsLoaded,
+  });
   /** statements whose PAY or details request waits */
   private readonly busy = signal<ReadonlySet<BillingStatement>>(new Set());
 
@@ -85,36 +92,10 @@ export class PaymentStatementsComponent implements OnInit {
   }
 
   loadStatements(): void {
-    const isNewest = this.listLoads.begin();
     this.statements.set([]);
-    this.loading.set(true);
-    this.billing
-      .getBillingStatements()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (!isNewest()) {
-            return;
-          }
-          this.loading.set(false);
-          if (isSuccess(reply) && Array.isArray(reply.data)) {
-            this.statements.set(reply.data.filter(isRecord) as BillingStatement[]);
-            this.statementsLoaded.set(true);
-          } else {
-            // A refusal is no empty list.
-            this.statementsLoaded.set(false);
-            void this.globals.presentErrorAlert('Failed', 'Unable to proceed');
-          }
-        },
-        error: (failure: unknown) => {
-          if (!isNewest()) {
-            return;
-          }
-          this.loading.set(false);
-          this.statementsLoaded.set(false);
-          void this.globals.showHttpErrorMsg(failure);
-        },
-      });
+    this.listLoad.start<BillingStatement>(this.billing.getBillingStatements(), (list) =>
+      this.statements.set(list),
+    );
   }
 
   back(): void {
