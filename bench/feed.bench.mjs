@@ -1,92 +1,23 @@
 // Home feed bench: time from the realtime value arriving to the rows being painted, and the JS heap
 // once the list shows, for a feed node of 300 and of 3,000 rows. Runs against the browser-test build
 // and the stand-in, under the same machine-wide lock as scripts/e2e.sh.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  APP,
+  buildApp,
+  control,
+  launchChromium,
+  median,
+  runUnderLock,
+  startServers,
+} from './browser-bench.mjs';
 
-const LOCK = '/tmp/kestrova-e2e.lock';
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const API = 'http://127.0.0.1:18787/';
-const APP = 'http://127.0.0.1:18100/';
 const CHILD = 7001;
 const FEED = `posts/parent-app/entries/s-${CHILD}`;
 const SIZES = [300, 3000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT_RATIO = 2.5;
 
-if (!process.env.KESTROVA_BENCH_LOCKED) {
-  // Same lock file as scripts/e2e.sh: one browser run at a time on this machine.
-  const self = fileURLToPath(import.meta.url);
-  const run = spawnSync('flock', [LOCK, process.execPath, self, ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    cwd: ROOT,
-    env: { ...process.env, KESTROVA_BENCH_LOCKED: '1' },
-  });
-  process.exit(run.status ?? 1);
-}
-
-const { chromium } = await import('@playwright/test');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  if (existsSync('/usr/lib/chromium/chromium')) {
-    return '/usr/lib/chromium/chromium';
-  }
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  return found || undefined;
-}
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Starts a server unless one already answers at the URL; gives a stop function. */
-async function serve(command, args, url) {
-  if (await answers(url)) {
-    return () => undefined;
-  }
-  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: 'ignore' });
-  for (let i = 0; i < 300 && !(await answers(url)); i++) {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  if (!(await answers(url))) {
-    process.kill(-child.pid, 'SIGTERM');
-    throw new Error(`${command} ${args.join(' ')} did not come up at ${url}`);
-  }
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-}
-
-async function control(name, data) {
-  const reply = await fetch(API + '__test/' + name, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(data ?? {}),
-  });
-  if (!reply.ok) {
-    throw new Error(`control ${name}: HTTP ${reply.status}`);
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+runUnderLock(import.meta.url);
 
 // Stamps every WebSocket frame the page receives, before the realtime SDK's own handler runs.
 function stampFrames() {
@@ -170,30 +101,15 @@ async function checkLastRow(page, size) {
   }
 }
 
-console.log('Building the browser-test app...');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, encoding: 'utf8' });
-if (build.status !== 0) {
-  console.error(build.stdout + build.stderr);
-  process.exit(1);
-}
+buildApp();
 
 const stops = [];
 let browser;
 try {
-  stops.push(
-    await serve(
-      'npx',
-      ['tsx', 'server/src/main.ts', '--port', '18787', '--test-controls'],
-      API + '__test/requests',
-    ),
-  );
-  stops.push(await serve('node', ['scripts/serve-app.mjs', 'dist/e2e', '18100'], APP));
+  stops.push(...(await startServers()));
   await control('reset');
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.addInitScript(stampFrames);
   await signIn(page);

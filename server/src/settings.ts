@@ -21,6 +21,8 @@ export interface Settings {
   VIDEO_TOKEN_FIND: string;
   VIDEO_TOKEN_REPLACE: string;
   VIDEO_TOKEN_FIRST: string;
+  /** the payment provider's publishable key that the app gets and the token route accepts */
+  PAYMENT_PUBLISHABLE_KEY: string;
 }
 
 const defaults: Settings = {
@@ -37,6 +39,7 @@ const defaults: Settings = {
   VIDEO_TOKEN_FIND: 'Q7mLp',
   VIDEO_TOKEN_REPLACE: 'R2vN8x',
   VIDEO_TOKEN_FIRST: 'b',
+  PAYMENT_PUBLISHABLE_KEY: 'pk_test_KestrovaDemoPublishable0001',
 };
 
 function fillerFromEnv(text: string | undefined, fallback: FillerPlace): FillerPlace {
@@ -65,5 +68,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     VIDEO_TOKEN_FIND: env.VIDEO_TOKEN_FIND || defaults.VIDEO_TOKEN_FIND,
     VIDEO_TOKEN_REPLACE: env.VIDEO_TOKEN_REPLACE || defaults.VIDEO_TOKEN_REPLACE,
     VIDEO_TOKEN_FIRST: env.VIDEO_TOKEN_FIRST || defaults.VIDEO_TOKEN_FIRST,
+    PAYMENT_PUBLISHABLE_KEY: env.PAYMENT_PUBLISHABLE_KEY || defaults.PAYMENT_PUBLISHABLE_KEY,
   };
 }

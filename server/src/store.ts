@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
+import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
@@ -63,6 +64,7 @@ export interface Fixtures {
   portfolio: PortfolioFixtures;
   attendance: AttendanceFixtures;
   reports: ReportsFixtures;
+  billing: BillingFixtures;
 }
 
 export interface RecordedRequest {
@@ -111,6 +113,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
     attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
     reports: loadReportsFixtures(new URL('reports/', dir)),
+    billing: loadBillingFixtures(new URL('billing/', dir)),
   };
 }
 
@@ -132,6 +135,7 @@ export class Store {
   portfolio!: Portfolio;
   attendance!: Attendance;
   reports!: Reports;
+  billing!: Billing;
   readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -151,6 +155,7 @@ export class Store {
     this.portfolio = new Portfolio(seed.portfolio);
     this.attendance = new Attendance(seed.attendance, this.clock);
     this.reports = new Reports(seed.reports);
+    this.billing = new Billing(seed.billing, this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));

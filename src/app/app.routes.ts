@@ -25,6 +25,11 @@ export const routes: Routes = [
       import('./core/pages/parent-pin/parent-pin.module').then((m) => m.ParentPinPageModule),
   },
   {
+    path: 'payment',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./billing/payment/payment.module').then((m) => m.PaymentPageModule),
+  },
+  {
     path: 'settings',
     canActivate: [signedInGuard],
     loadChildren: () => import('./core/pages/settings/settings.module').then((m) => m.SettingsPageModule),

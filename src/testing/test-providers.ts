@@ -12,6 +12,7 @@ import { FileSystemService } from '../app/core/platform/file-system.service';
 import { GeolocationService } from '../app/core/platform/geolocation.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
 import { LocationAccuracyService } from '../app/core/platform/location-accuracy.service';
+import { PaymentProviderService } from '../app/core/platform/payment-provider.service';
 import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
 import { PushWorkerService } from '../app/core/platform/push-worker.service';
 import { RealtimeDatabase } from '../app/core/platform/realtime-database.service';
@@ -29,6 +30,7 @@ import { FakeFileSystem } from './fakes/file-system.fake';
 import { FakeGeolocation } from './fakes/geolocation.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
 import { FakeLocationAccuracy } from './fakes/location-accuracy.fake';
+import { FakePaymentProvider } from './fakes/payment-provider.fake';
 import { FakePushNotifications } from './fakes/push-notifications.fake';
 import { FakePushWorker } from './fakes/push-worker.fake';
 import { FakeRealtimeDatabase } from './fakes/realtime-database.fake';
@@ -60,6 +62,7 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: GeolocationService, useFactory: () => new FakeGeolocation() },
   { provide: AndroidPermissionsService, useFactory: () => new FakeAndroidPermissions() },
   { provide: LocationAccuracyService, useFactory: () => new FakeLocationAccuracy() },
+  { provide: PaymentProviderService, useFactory: () => new FakePaymentProvider() },
 ];
 
 export default providers;

@@ -3,6 +3,7 @@ import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
 import { attendanceControls, attendanceRoutes } from './attendance.js';
 import { assessmentRoutes } from './assessment.js';
+import { billingControls, billingRoutes } from './billing.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
 import { pageRoutes } from './pages.js';
@@ -25,7 +26,8 @@ export const areas: Route[][] = [
   attendanceRoutes,
   reportRoutes,
   assessmentRoutes,
+  billingRoutes,
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [attendanceControls, reportControls];
+export const areaControls: Record<string, Control>[] = [attendanceControls, reportControls, billingControls];

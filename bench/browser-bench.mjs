@@ -1,0 +1,117 @@
+// What the browser benches share: the machine-wide lock, the browser-test build, the stand-in with its
+// test controls and the app server, Chromium, and the median.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const LOCK = '/tmp/kestrova-e2e.lock';
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const API = 'http://127.0.0.1:18787/';
+export const APP = 'http://127.0.0.1:18100/';
+
+/** Runs the bench again under the lock of scripts/e2e.sh (one browser run at a time on this machine). */
+export function runUnderLock(benchUrl) {
+  if (process.env.KESTROVA_BENCH_LOCKED) {
+    return;
+  }
+  const run = spawnSync(
+    'flock',
+    [LOCK, process.execPath, fileURLToPath(benchUrl), ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      cwd: ROOT,
+      env: { ...process.env, KESTROVA_BENCH_LOCKED: '1' },
+    },
+  );
+  process.exit(run.status ?? 1);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  if (existsSync('/usr/lib/chromium/chromium')) {
+    return '/usr/lib/chromium/chromium';
+  }
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  return found || undefined;
+}
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts a server unless one already answers at the URL; gives a stop function. */
+async function serve(command, args, url) {
+  if (await answers(url)) {
+    return () => undefined;
+  }
+  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: 'ignore' });
+  for (let i = 0; i < 300 && !(await answers(url)); i++) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  if (!(await answers(url))) {
+    process.kill(-child.pid, 'SIGTERM');
+    throw new Error(`${command} ${args.join(' ')} did not come up at ${url}`);
+  }
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/** Builds the browser-test app; exits on a failed build. */
+export function buildApp() {
+  console.log('Building the browser-test app...');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, encoding: 'utf8' });
+  if (build.status !== 0) {
+    console.error(build.stdout + build.stderr);
+    process.exit(1);
+  }
+}
+
+/** The stand-in with test controls and the app server; gives the stop functions. */
+export async function startServers() {
+  return [
+    await serve(
+      'npx',
+      ['tsx', 'server/src/main.ts', '--port', '18787', '--test-controls'],
+      API + '__test/requests',
+    ),
+    await serve('node', ['scripts/serve-app.mjs', 'dist/e2e', '18100'], APP),
+  ];
+}
+
+export async function launchChromium() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+export async function control(name, data) {
+  const reply = await fetch(API + '__test/' + name, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data ?? {}),
+  });
+  if (!reply.ok) {
+    throw new Error(`control ${name}: HTTP ${reply.status}`);
+  }
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
