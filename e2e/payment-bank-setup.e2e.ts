@@ -38,8 +38,8 @@ test('a bank account is set up through the provider, verified after a wrong pair
     studentId: 7001,
     appVersion: 705001,
   });
-  const toServer = (await standIn.received()).filter((r) => !r.path.startsWith('payment-provider/'));
-  for (const request of toServer) {
+  // Not even the provider's own request is kept with them.
+  for (const request of await standIn.received()) {
     const sent = JSON.stringify(request.body) + JSON.stringify(request.query);
     expect(sent).not.toContain(ACCOUNT);
     expect(sent).not.toContain(ROUTING);

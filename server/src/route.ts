@@ -67,6 +67,8 @@ export type Route =
       prefix: boolean;
       auth: 'open';
       body?: BodySchema;
+      /** the body holds secrets: the request log keeps it out */
+      secretBody?: boolean;
       handle: Handler<RequestContext>;
     };
 
@@ -101,12 +103,18 @@ export const openGet = (path: string, handle: Handler<RequestContext>, prefix = 
 });
 
 /** A POST route without a session key: what outside parties call (the payment provider, server pages). */
-export const openPost = (path: string, handle: Handler<RequestContext>, body: BodySchema = {}): Route => ({
+export const openPost = (
+  path: string,
+  handle: Handler<RequestContext>,
+  body: BodySchema = {},
+  { secretBody = false } = {},
+): Route => ({
   method: 'POST',
   path,
   prefix: false,
   auth: 'open',
   body,
+  secretBody,
   handle,
 });
 

@@ -279,11 +279,13 @@ export const billingRoutes = [
   openGet('DonationsDepositsPayment.jsp', ({ query, store }) => donationsPage(store, query)),
 
   openGet(PROVIDER + 'v3.js', () => httpReply(200, 'application/javascript; charset=utf-8', PROVIDER_SCRIPT)),
-  openPost(PROVIDER + 'v1/tokens', (ctx) => bankAccountToken(ctx), {
-    key: text,
-    stripeAccount: nullable(text),
-    bank_account: record,
-  }),
+  // the account and routing numbers are never kept in the request log
+  openPost(
+    PROVIDER + 'v1/tokens',
+    (ctx) => bankAccountToken(ctx),
+    { key: text, stripeAccount: nullable(text), bank_account: record },
+    { secretBody: true },
+  ),
 ];
 
 // pages
