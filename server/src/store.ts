@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 
 export type Clock = () => number;
@@ -40,7 +41,6 @@ export interface Parent {
   password: string;
   phone: string;
   pin: string;
-  unreadMessages: number;
   children: number[];
 }
 
@@ -58,6 +58,7 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  messaging: MessagingFixtures;
 }
 
 export interface RecordedRequest {
@@ -104,6 +105,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    messaging: loadMessagingFixtures(new URL('messaging/', dir)),
   };
 }
 
@@ -123,6 +125,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  messaging!: Messaging;
   requests: RecordedRequest[] = [];
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -138,6 +141,7 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.messaging = new Messaging(seed.messaging);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));

@@ -3,6 +3,7 @@ import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
+import { messagingControls, messagingRoutes } from './messaging.js';
 import { pageRoutes } from './pages.js';
 import { portfolioRoutes } from './portfolio.js';
 import { s3Routes } from './s3.js';
@@ -19,7 +20,8 @@ export const areas: Route[][] = [
   s3Routes,
   portfolioRoutes,
   mediaPageRoutes,
+  messagingRoutes,
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [];
+export const areaControls: Record<string, Control>[] = [messagingControls];
