@@ -152,7 +152,7 @@ describe('sending and replying', () => {
     ['an empty text', { notes: '' }],
     ['a text of blanks', { notes: '  \n ' }],
     ['no recipient', { classTeacher: false }],
-  ] as const) {
+  ] as [string, Record<string, unknown>][]) {
     it(`refuses a message with ${why}`, async () => {
       const body = { classTeacher: true, notes: 'Hi', ...danaIds, studentId: 7001, ...change };
       assert.equal((await s.post(SEND, body, dana)).status, -1);
