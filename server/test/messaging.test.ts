@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { videoHostToken } from '../src/routes/portfolio.js';
+import { loadSettings } from '../src/settings.js';
 import { startHarness, type Harness } from './stand-in-harness.js';
 
 const MESSAGING = 'kestrova-api-v2/messaging/parent-app/';
@@ -289,5 +291,28 @@ describe('test controls', () => {
       (await s.control('messages?studentId=7002')).map((m: Loose) => m.id),
       [],
     );
+  });
+});
+
+describe('video host token', () => {
+  for (const [key, find, replace, first, token] of [
+    ['XdemoQ7mLpKey', 'Q7mLp', 'R2vN8x', 'b', 'bdemoR2vN8xKey'],
+    ['XdemoKey', 'Q7mLp', 'R2vN8x', 'b', 'bdemoKey'],
+    ['XQ7mLpQ7mLp', 'Q7mLp', '$&$`$1', 'b', 'b$&$`$1Q7mLp'],
+  ]) {
+    it(`derives ${token} from ${key}, the first match only and the texts as written`, () => {
+      const settings = loadSettings({
+        VIDEO_DOWNLOAD_KEY: key,
+        VIDEO_TOKEN_FIND: find,
+        VIDEO_TOKEN_REPLACE: replace,
+        VIDEO_TOKEN_FIRST: first,
+      });
+      assert.equal(videoHostToken(settings), token);
+    });
+  }
+
+  it('refuses token texts of other lengths', () => {
+    assert.throws(() => loadSettings({ VIDEO_TOKEN_FIND: 'Q7mL' }), /VIDEO_TOKEN_FIND must be 5/);
+    assert.throws(() => loadSettings({ VIDEO_TOKEN_FIRST: 'bb' }), /VIDEO_TOKEN_FIRST must be 1/);
   });
 });

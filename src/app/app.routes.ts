@@ -13,6 +13,11 @@ export const routes: Routes = [
     loadChildren: () => import('./portfolio/home/home.module').then((m) => m.HomePageModule),
   },
   {
+    path: 'messaging',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./messaging/messaging.module').then((m) => m.MessagingPageModule),
+  },
+  {
     path: 'parent-pin',
     canActivate: [signedInGuard],
     loadChildren: () =>

@@ -8,6 +8,7 @@ import { BrowserService } from '../app/core/platform/browser.service';
 import { DeviceInfoService } from '../app/core/platform/device-info.service';
 import { DeviceStore } from '../app/core/platform/device-store';
 import { FileSystemService } from '../app/core/platform/file-system.service';
+import { FileTransferService } from '../app/core/platform/file-transfer.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
 import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
 import { PushWorkerService } from '../app/core/platform/push-worker.service';
@@ -16,12 +17,14 @@ import { SplashScreenService } from '../app/core/platform/splash-screen.service'
 import { StatusBarService } from '../app/core/platform/status-bar.service';
 import { PhotoAlbumService } from '../app/core/platform/photo-album.service';
 import { SaveAsService } from '../app/core/platform/save-as.service';
+import { ShareService } from '../app/core/platform/share.service';
 import { requestTimeoutInterceptor } from '../app/core/request-timeout.interceptor';
 import { FakeAnalyticsPlatform } from './fakes/analytics-platform.fake';
 import { FakeBrowser } from './fakes/browser.fake';
 import { FakeDeviceInfo } from './fakes/device-info.fake';
 import { FakeDeviceStore } from './fakes/device-store.fake';
 import { FakeFileSystem } from './fakes/file-system.fake';
+import { FakeFileTransfer } from './fakes/file-transfer.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
 import { FakePushNotifications } from './fakes/push-notifications.fake';
 import { FakePushWorker } from './fakes/push-worker.fake';
@@ -30,6 +33,7 @@ import { FakeSplashScreen } from './fakes/splash-screen.fake';
 import { FakeStatusBar } from './fakes/status-bar.fake';
 import { FakePhotoAlbum } from './fakes/photo-album.fake';
 import { FakeSaveAs } from './fakes/save-as.fake';
+import { FakeShare } from './fakes/share.fake';
 
 /** Every platform facility is a fake in unit tests. */
 const providers: (Provider | EnvironmentProviders)[] = [
@@ -51,6 +55,8 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAlbumService, useFactory: () => new FakePhotoAlbum() },
   { provide: FileSystemService, useFactory: () => new FakeFileSystem() },
   { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
+  { provide: FileTransferService, useFactory: () => new FakeFileTransfer() },
+  { provide: ShareService, useFactory: () => new FakeShare() },
 ];
 
 export default providers;
