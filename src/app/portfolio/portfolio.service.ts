@@ -86,7 +86,12 @@ export class PortfolioService {
       'Content-Type': 'application/json; charset=utf-8',
       Authorization: 'bearer ' + token,
     });
-    return this.http.get<VideoHostVideo>(environment.VIDEO_HOST_API + 'me/videos/' + videoId, { headers });
+    return this.http.get<VideoHostVideo>(
+      environment.VIDEO_HOST_API + 'me/videos/' + encodeURIComponent(videoId),
+      {
+        headers,
+      },
+    );
   }
 
   /** The cached details of an entry, or undefined. */

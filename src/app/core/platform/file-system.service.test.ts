@@ -34,11 +34,15 @@ describe('FileSystemService', () => {
     statFails = fails;
     const files = TestBed.inject(FileSystemService);
     expect(await files.exists('Download/KestrovaVideos', 'external')).toBe(exists);
-    expect(calls).toEqual([['stat', { path: 'Download/KestrovaVideos', directory: Directory.ExternalStorage }]]);
+    expect(calls).toEqual([
+      ['stat', { path: 'Download/KestrovaVideos', directory: Directory.ExternalStorage }],
+    ]);
   });
 
   it('gives the file URI of a path', async () => {
     const files = TestBed.inject(FileSystemService);
-    expect(await files.fileUri('Download/a.mp4', 'external')).toBe('file:///storage/emulated/0/Download/a.mp4');
+    expect(await files.fileUri('Download/a.mp4', 'external')).toBe(
+      'file:///storage/emulated/0/Download/a.mp4',
+    );
   });
 });
