@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiReply } from '../core/api-reply';
 import { GlobalVars } from '../core/global-vars';
-import { LoggedInUser } from '../core/logged-in-user';
 import { UserService } from '../core/user.service';
 import { NewMessage } from './messaging-records';
 
@@ -19,7 +18,7 @@ export class MessagingService {
 
   /** The offset and child come from the caller, the rest from the record. */
   getMessagesForUserV2(offset: number, studentId: number): Observable<ApiReply> {
-    const user = this.user();
+    const user = this.userService.requireUser();
     return this.post(MESSAGING + 'get-messages', {
       schoolId: user.schoolId,
       userId: user.userId,
@@ -30,7 +29,7 @@ export class MessagingService {
   }
 
   getMessageDetailsV2(id: unknown): Observable<ApiReply> {
-    const user = this.user();
+    const user = this.userService.requireUser();
     return this.post(MESSAGING + 'get-messages-details', {
       id,
       schoolId: user.schoolId,
@@ -41,7 +40,7 @@ export class MessagingService {
 
   /** Posts a copy of the message or comment without its responses; the caller's record keeps them. */
   markMessageAsSeen(record: Record<string, unknown>): Observable<ApiReply> {
-    const user = this.user();
+    const user = this.userService.requireUser();
     return this.post(USER_REQUEST + 'mark-parent-message-as-un-read', {
       ...record,
       schoolId: user.schoolId,
@@ -53,7 +52,7 @@ export class MessagingService {
 
   /** Writes the user, school and child into the caller's record and posts it. */
   sendMessage(message: NewMessage): Observable<ApiReply> {
-    const user = this.user();
+    const user = this.userService.requireUser();
     message['userId'] = user.userId;
     message['schoolId'] = user.schoolId;
     message['studentId'] = user.studentId;
@@ -63,20 +62,12 @@ export class MessagingService {
   addReplyToAMessage(messageId: unknown, notes: string): Observable<ApiReply> {
     return this.post('api_carrowby-app/add-reply-to-a-parent-message', {
       messageId,
-      userId: this.user().userId,
+      userId: this.userService.requireUser().userId,
       notes,
     });
   }
 
   private post(path: string, body: Record<string, unknown>): Observable<ApiReply> {
     return this.http.post<ApiReply>(this.globals.API_HOST + path, body, this.userService.getHttpOptions());
-  }
-
-  private user(): LoggedInUser {
-    const user = this.userService.getLoggedInUser();
-    if (!user) {
-      throw new Error('No signed-in user');
-    }
-    return user;
   }
 }

@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { LoadingOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FakeLoadingController } from '../../../testing/fakes/loading-controller.fake';
 import { environment } from '../../../environments/environment';
 import { FakeDeviceStore } from '../../../testing/fakes/device-store.fake';
 import { demoUserRecord } from '../../../testing/signed-in';
@@ -27,15 +27,6 @@ const SEEN = API + 'parent-app-v3-api/user-request/mark-parent-message-as-un-rea
 @Component({ selector: 'app-custom-img', template: '' })
 class ImageStubComponent {
   readonly fileKey = input('');
-}
-
-class FakeLoader {
-  dismissed = 0;
-  async present(): Promise<void> {}
-  async dismiss(): Promise<boolean> {
-    this.dismissed++;
-    return true;
-  }
 }
 
 const entry: PortfolioEntry = {
@@ -67,7 +58,7 @@ describe('PreviewPortfolioComponent family comments', () => {
   let globals: GlobalVars;
   let events: EventsService;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let loaders: { options: LoadingOptions; loader: FakeLoader }[];
+  let loaders: FakeLoadingController['loaders'];
   let confirmAnswer: number;
   let alerts: string[][];
   let toasts: string[];
@@ -75,20 +66,14 @@ describe('PreviewPortfolioComponent family comments', () => {
   let preview: PreviewPortfolioComponent;
 
   beforeEach(async () => {
-    loaders = [];
     alerts = [];
     toasts = [];
     confirmAnswer = 1;
     const store = new FakeDeviceStore();
     store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(), secureKey: 'AbCdEfGhkey-1' });
     nav = { navigateForward: vi.fn(async () => true) };
-    const loadingCtrl = {
-      create: async (options: LoadingOptions) => {
-        const loader = new FakeLoader();
-        loaders.push({ options, loader });
-        return loader;
-      },
-    };
+    const loadingCtrl = new FakeLoadingController();
+    loaders = loadingCtrl.loaders;
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceStore, useValue: store },

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   DestroyRef,
@@ -50,12 +51,17 @@ import { VideoDownloadService } from './video-download.service';
 const VIDEO = 21;
 const SAVE_LOADER_MS = 10000;
 
+/** A video row: the entry's own video, or one of its files and texts by key. */
+interface VideoRow {
+  key: string | null;
+  orientation: unknown;
+}
+
 /** One block of a photo or learning-story entry. */
 interface FileAndTextBlock {
   imageKey: string | null;
   text: string;
-  videoKey: string | null;
-  orientation: unknown;
+  video: VideoRow | null;
 }
 
 /** An attachment: a numbered document link or an image. */
@@ -71,8 +77,7 @@ function blockOf(item: PortfolioFileAndText): FileAndTextBlock {
   return {
     imageKey: key && !isVideo ? key : null,
     text: item.text ? String(item.text) : '',
-    videoKey: key && isVideo ? key : null,
-    orientation: item.orientation,
+    video: key && isVideo ? { key, orientation: item.orientation } : null,
   };
 }
 
@@ -91,6 +96,7 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
     IonCardSubtitle,
     IonCardTitle,
     IonIcon,
+    NgTemplateOutlet,
   ],
 })
 export class PreviewPortfolioComponent {
@@ -114,6 +120,9 @@ export class PreviewPortfolioComponent {
   editingCommentsMode = false;
   selectedParentInputObj: ParentInput | null = null;
   comments: string | null = null;
+
+  /** The row of the entry's own video. */
+  protected readonly entryVideo: VideoRow = { key: null, orientation: undefined };
 
   protected readonly contentType = computed(() => Number(this.portfolioObject()?.contentType));
 
@@ -337,13 +346,20 @@ export class PreviewPortfolioComponent {
     return Array.isArray(comment.threads) && comment.threads.length > 0;
   }
 
-  protected playEntryVideo(entry: PortfolioEntry): void {
-    this.globals.playVideo(entry);
+  protected playRow(video: VideoRow): void {
+    const entry = this.portfolioObject();
+    if (video.key) {
+      this.globals.playVideoByKey(video.key, video.orientation);
+    } else if (entry) {
+      this.globals.playVideo(entry);
+    }
   }
 
-  protected playItemVideo(block: FileAndTextBlock): void {
-    if (block.videoKey) {
-      this.globals.playVideoByKey(block.videoKey, block.orientation);
+  protected downloadRow(video: VideoRow): void {
+    if (video.key) {
+      this.downloadVideoFromLS(video.key);
+    } else {
+      this.downloadVideo();
     }
   }
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { LoadingOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { FakeLoadingController } from '../../../testing/fakes/loading-controller.fake';
 import { environment } from '../../../environments/environment';
 import { FakeDeviceStore } from '../../../testing/fakes/device-store.fake';
 import { FakeFileSystem } from '../../../testing/fakes/file-system.fake';
@@ -24,15 +24,6 @@ const LINK = 'http://127.0.0.1:8787/video-host/files/900100201.mp4';
 const KEY = 'XdemoVimeoKeyQ7mLp0f3a9c2e41b8d6';
 const TOKEN = 'bdemoVimeoKeyR2vN8x0f3a9c2e41b8d6';
 
-class FakeLoader {
-  dismissed = 0;
-  async present(): Promise<void> {}
-  async dismiss(): Promise<boolean> {
-    this.dismissed++;
-    return true;
-  }
-}
-
 const entry: PortfolioEntry = {
   id: 9102,
   contentType: 21,
@@ -44,7 +35,7 @@ const entry: PortfolioEntry = {
 describe('VideoDownloadService', () => {
   let http: HttpTestingController;
   let globals: GlobalVars;
-  let loaders: { options: LoadingOptions; loader: FakeLoader }[];
+  let loaders: FakeLoadingController['loaders'];
   let files: FakeFileSystem;
   let transfer: FakeFileTransfer;
   let share: FakeShare;
@@ -53,14 +44,8 @@ describe('VideoDownloadService', () => {
   let downloads: VideoDownloadService;
 
   beforeEach(async () => {
-    loaders = [];
-    const loadingCtrl = {
-      create: async (options: LoadingOptions) => {
-        const loader = new FakeLoader();
-        loaders.push({ options, loader });
-        return loader;
-      },
-    };
+    const loadingCtrl = new FakeLoadingController();
+    loaders = loadingCtrl.loaders;
     const store = new FakeDeviceStore();
     store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(), secureKey: 'AbCdEfGhkey-1' });
     TestBed.configureTestingModule({
