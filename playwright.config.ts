@@ -52,7 +52,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve-static.mjs dist/e2e 18100',
+      command: 'node scripts/serve-app.mjs dist/e2e 18100',
       url: APP_URL,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,

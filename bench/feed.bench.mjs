@@ -187,7 +187,7 @@ try {
       API + '__test/requests',
     ),
   );
-  stops.push(await serve('node', ['scripts/serve-static.mjs', 'dist/e2e', '18100'], APP));
+  stops.push(await serve('node', ['scripts/serve-app.mjs', 'dist/e2e', '18100'], APP));
   await control('reset');
 
   browser = await chromium.launch({

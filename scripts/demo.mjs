@@ -12,7 +12,7 @@ if (build.status !== 0) {
 
 const children = [
   spawn('npx', ['tsx', 'server/src/main.ts', '--port', String(API_PORT)], { stdio: 'inherit' }),
-  spawn('node', ['scripts/serve-static.mjs', 'dist/app', String(APP_PORT)], { stdio: 'inherit' }),
+  spawn('node', ['scripts/serve-app.mjs', 'dist/app', String(APP_PORT)], { stdio: 'inherit' }),
 ];
 const stop = () => {
   for (const child of children) {

@@ -2,6 +2,9 @@ import { APIRequestContext, test as base, expect } from '@playwright/test';
 
 export const API = 'http://127.0.0.1:18787/';
 
+/** Test controls take a POST only with this header or a JSON body. */
+const CONTROL = { headers: { 'X-Test-Control': '1' } };
+
 export interface ReceivedRequest {
   method: string;
   path: string;
@@ -16,7 +19,7 @@ export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(API + '__test/reset')).ok()).toBe(true);
+    expect((await this.request.post(API + '__test/reset', CONTROL)).ok()).toBe(true);
   }
 
   async received(path?: string): Promise<ReceivedRequest[]> {
@@ -25,11 +28,11 @@ export class StandIn {
   }
 
   async down(): Promise<void> {
-    await this.request.post(API + '__test/down');
+    await this.request.post(API + '__test/down', CONTROL);
   }
 
   async up(): Promise<void> {
-    await this.request.post(API + '__test/up');
+    await this.request.post(API + '__test/up', CONTROL);
   }
 
   async setNode(path: string, value: unknown): Promise<void> {

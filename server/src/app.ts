@@ -1,5 +1,7 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { APP_REALTIME_RULES } from './app-realtime-rules.js';
 import { Markers } from './markers.js';
 import { createRealtimeDb } from './realtime/index.js';
 import {
@@ -13,7 +15,9 @@ import {
 } from './route.js';
 import { areas } from './routes/index.js';
 import { safeEqual } from './safe-equal.js';
+import { id, nullable, type BodySchema } from './schema.js';
 import { loadSettings, type Settings } from './settings.js';
+import { SigninThrottle } from './signin-throttle.js';
 import { loadFixtures, Store, type Clock } from './store.js';
 import { runTestControl } from './test-controls.js';
 
@@ -25,7 +29,9 @@ export const DEFAULT_APP_ORIGINS = [
 ];
 
 const REALTIME_NAMESPACE = 'kestrova-parents';
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Largest request body; larger ones are answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+const TEST_CONTROLS = '__test/';
 
 export interface StandInOptions {
   port: number;
@@ -43,84 +49,42 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-class RouteTable {
-  private readonly exact = new Map<string, Route>();
-  private readonly prefixed: Route[] = [];
-
-  constructor(routes: Route[]) {
-    for (const route of routes) {
-      const id = `${route.method} ${route.path}`;
-      if (this.exact.has(id) || this.prefixed.some((r) => `${r.method} ${r.path}` === id)) {
-        throw new Error(`duplicate route ${id}`);
-      }
-      if (route.auth === 'open' && route.prefix) {
-        this.prefixed.push(route);
-      } else {
-        this.exact.set(id, route);
-      }
-    }
-  }
-
-  find(method: string, path: string): Route | 'wrong-method' | undefined {
-    const matches = (r: Route) =>
-      r.path === path || (r.auth === 'open' && r.prefix && path.startsWith(r.path));
-    const hit =
-      this.exact.get(`${method} ${path}`) ?? this.prefixed.find((r) => r.method === method && matches(r));
-    if (hit) {
-      return hit;
-    }
-    const known = [...this.exact.values(), ...this.prefixed].some(matches);
-    return known ? 'wrong-method' : undefined;
-  }
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === '') {
-    return null;
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
 
 const isJsonObject = (v: unknown): v is JsonBody => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function sendJson(res: ServerResponse, httpStatus: number, value: unknown): void {
-  res.writeHead(httpStatus, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
-  res.end(JSON.stringify(value));
+/** The raw path without its leading "/" and the query, as the handlers read them. */
+function splitUrl(rawUrl: string): { path: string; query: URLSearchParams } {
+  const url = new URL(rawUrl, 'http://stand-in');
+  return { path: url.pathname.replace(/^\/+/, ''), query: url.searchParams };
 }
 
-function sendReply(res: ServerResponse, reply: Reply): void {
-  if (isHttpReply(reply)) {
-    res.writeHead(reply.httpStatus, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
-    res.end(reply.body);
-  } else {
-    sendJson(res, 200, reply);
+/** Session routes describe `userId` and `schoolId` too. */
+function bodySchema(route: Route): object | undefined {
+  if (route.method !== 'POST') {
+    return undefined;
   }
+  const common: BodySchema = route.auth === 'session' ? { userId: nullable(id), schoolId: nullable(id) } : {};
+  return { type: 'object', properties: { ...common, ...route.body } };
 }
+
+function send(reply: FastifyReply, answer: Reply): FastifyReply {
+  reply.header('Cache-Control', 'no-store');
+  if (isHttpReply(answer)) {
+    for (const [name, value] of Object.entries(answer.headers ?? {})) {
+      reply.header(name, value);
+    }
+    return reply.code(answer.httpStatus).type(answer.contentType).send(answer.body);
+  }
+  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(answer));
+}
+
+const plainText = (reply: FastifyReply, code: number, text: string) =>
+  reply.code(code).header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send(text);
 
 /** Checks the session key and the body's ids against the key's user. */
 function sessionContext(ctx: RequestContext, authorization: string): SessionContext | undefined {
@@ -139,113 +103,168 @@ function sessionContext(ctx: RequestContext, authorization: string): SessionCont
   return school && { ...ctx, sessionKey, user, school };
 }
 
+/** A control is called only by a client that can send a custom header or JSON, never by a plain form. */
+function controlAllowed(req: FastifyRequest): boolean {
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  return req.headers['x-test-control'] === '1' || type === 'application/json';
+}
+
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const clock = options.clock ?? Date.now;
   const settings = options.settings ?? loadSettings();
-  const origins = new Set(options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS);
-  const store = new Store(loadFixtures(), clock);
-  const realtime = createRealtimeDb({ namespace: REALTIME_NAMESPACE });
+  const appOrigins = options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS;
+  const origins = new Set(appOrigins);
+  const store = new Store(loadFixtures(), clock, { keepRequests: options.testControls });
+  const realtime = createRealtimeDb({
+    namespace: REALTIME_NAMESPACE,
+    allowedOrigins: appOrigins,
+    rules: APP_REALTIME_RULES,
+  });
   realtime.reset(store.initialRealtime());
   const markers = new Markers(realtime, clock);
-  const routes = new RouteTable(areas.flat());
+  const throttle = new SigninThrottle(clock);
   const state = { down: false };
+  const known = new Map<string, Set<string>>();
+  let baseUrl = '';
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const path = url.pathname.replace(/^\/+/, '');
-    const isControl = options.testControls && path.startsWith('__test/');
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    logger: false,
+    // handlers see the body exactly as sent: no coercion, nothing removed
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 1000 },
+    // a URL that does not decode never reaches a route
+    frameworkErrors: (_error, _req, reply) => plainText(reply.headers(SECURITY_HEADERS), 400, 'Bad request'),
+  });
 
-    if (state.down && !isControl) {
-      req.socket.destroy();
+  app.addHook('onRequest', async (req, reply) => {
+    const { path } = splitUrl(req.url);
+    if (state.down && !(options.testControls && path.startsWith(TEST_CONTROLS))) {
+      reply.hijack();
+      req.raw.socket.destroy();
       return;
     }
+    reply.headers(SECURITY_HEADERS);
+  });
 
-    const origin = req.headers.origin;
-    if (origin && origins.has(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
-      res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-    }
-    res.setHeader('Vary', 'Origin');
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
+    methods: 'POST, GET, OPTIONS',
+    allowedHeaders: 'Accept, Content-Type, Authorization',
+    strictPreflight: false,
+    optionsSuccessStatus: 204,
+  });
 
-    const body = parseJson(method === 'POST' ? await readBody(req) : '');
-    if (isControl) {
-      const reply = runTestControl(
-        { store, realtime, markers, state },
-        method,
-        path.slice('__test/'.length),
-        body,
-        url.searchParams,
-      );
-      sendJson(res, reply.httpStatus, reply.json);
-      return;
-    }
+  // Any other body type reads as text, which no route takes as a JSON object.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-    const authorization = req.headers.authorization ?? null;
-    store.requests.push({
-      method,
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error.statusCode === 413) {
+      return plainText(reply, 413, 'Request body too large');
+    }
+    if (
+      error.validation ||
+      error.code === 'FST_ERR_CTP_INVALID_JSON' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+    ) {
+      return send(reply, refused('Bad request.'));
+    }
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return plainText(reply, error.statusCode, 'Bad request');
+    }
+    console.error(`stand-in: ${req.method} ${req.url.split('?')[0]} failed:`, error.message);
+    return plainText(reply, 500, 'Server error');
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const { path } = splitUrl(req.url);
+    const methods = known.get(path) ?? [...known].find(([p]) => p.endsWith('/') && path.startsWith(p))?.[1];
+    return methods ? plainText(reply, 405, 'Method not allowed') : plainText(reply, 404, 'Not found');
+  });
+
+  const context = (req: FastifyRequest): RequestContext => {
+    const { path, query } = splitUrl(req.url);
+    return {
+      method: req.method,
       path,
-      query: Object.fromEntries(url.searchParams),
-      authorization,
-      body,
-      at: clock(),
-    });
-
-    const route = routes.find(method, path);
-    if (route === undefined || route === 'wrong-method') {
-      const [code, text] = route ? [405, 'Method not allowed'] : [404, 'Not found'];
-      sendReply(res, { httpStatus: code, contentType: 'text/plain; charset=utf-8', body: text });
-      return;
-    }
-
-    const ctx: RequestContext = {
-      method,
-      path,
-      query: url.searchParams,
+      query,
       headers: req.headers,
-      body: isJsonObject(body) ? body : {},
+      body: isJsonObject(req.body) ? req.body : {},
       store,
       settings,
       markers,
       realtime,
       clock,
+      baseUrl,
+      appOrigins,
     };
-    if (route.auth === 'open') {
-      sendReply(res, await route.handle(ctx));
-      return;
+  };
+
+  const record = (req: FastifyRequest) => {
+    const { path, query } = splitUrl(req.url);
+    store.requests.record({
+      method: req.method,
+      path,
+      query: Object.fromEntries(query),
+      authorization: req.headers.authorization ?? null,
+      body: req.body === undefined ? null : req.body,
+      at: clock(),
+    });
+  };
+
+  for (const route of areas.flat()) {
+    const methods = known.get(route.path) ?? new Set<string>();
+    if (methods.has(route.method)) {
+      throw new Error(`duplicate route ${route.method} ${route.path}`);
     }
-    if (!isJsonObject(body)) {
-      sendReply(res, refused('Bad request.'));
-      return;
-    }
-    if (route.auth === 'signin') {
-      const allowed = safeEqual(authorization ?? '', `Basic ${settings.SIGNIN_CREDENTIAL}`);
-      sendReply(res, allowed ? await route.handle(ctx) : refused('Not authorized.'));
-      return;
-    }
-    const session = sessionContext(ctx, authorization ?? '');
-    sendReply(res, session ? await route.handle(session) : refused('Not authorized.'));
+    known.set(route.path, methods.add(route.method));
+    const prefix = route.method === 'GET' && route.prefix;
+    const schema = bodySchema(route);
+    app.route({
+      method: route.method,
+      url: '/' + route.path + (prefix ? '*' : ''),
+      schema: schema ? { body: schema } : undefined,
+      preValidation: async (req) => record(req),
+      handler: async (req, reply) => {
+        const ctx = context(req);
+        const authorization = req.headers.authorization ?? '';
+        if (route.auth === 'open') {
+          return send(reply, await route.handle(ctx));
+        }
+        if (!isJsonObject(req.body)) {
+          return send(reply, refused('Bad request.'));
+        }
+        if (route.auth === 'signin') {
+          if (!safeEqual(authorization, `Basic ${settings.SIGNIN_CREDENTIAL}`)) {
+            return send(reply, refused('Not authorized.'));
+          }
+          return send(reply, await throttle.guard(req.ip, ctx.body, () => route.handle(ctx)));
+        }
+        const session = sessionContext(ctx, authorization);
+        return send(reply, session ? await route.handle(session) : refused('Not authorized.'));
+      },
+    });
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error(
-        `stand-in: ${req.method} ${req.url?.split('?')[0]} failed:`,
-        err instanceof Error ? err.message : err,
-      );
-      if (!res.headersSent) {
-        sendReply(res, { httpStatus: 500, contentType: 'text/plain; charset=utf-8', body: 'Server error' });
-      } else {
-        res.destroy();
+  if (options.testControls) {
+    app.all('/' + TEST_CONTROLS + '*', async (req, reply) => {
+      const { path, query } = splitUrl(req.url);
+      if (req.method === 'POST' && !controlAllowed(req)) {
+        return plainText(reply, 403, 'Test controls need a JSON body or the X-Test-Control header');
       }
+      const name = path.slice(TEST_CONTROLS.length);
+      if (req.method === 'POST' && name === 'reset') {
+        throttle.clear();
+      }
+      const answer = runTestControl({ store, realtime, markers, state }, req.method, name, req.body, query);
+      return reply.code(answer.httpStatus).header('Cache-Control', 'no-store').send(answer.json);
     });
-  });
-  server.on('upgrade', (req, socket, head) => {
+  }
+
+  app.server.on('upgrade', (req, socket, head) => {
     if (state.down) {
       socket.destroy();
     } else {
@@ -253,20 +272,18 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  await app.listen({ port: options.port, host: '127.0.0.1' });
+  const port = (app.server.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}/`;
 
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: baseUrl,
     port,
     store,
     close: async () => {
       realtime.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      app.server.closeAllConnections();
+      await app.close();
     },
   };
 }

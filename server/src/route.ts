@@ -18,6 +18,8 @@ export interface HttpReply {
   httpStatus: number;
   contentType: string;
   body: string | Buffer;
+  /** headers beside the defaults, which they replace */
+  headers?: Record<string, string>;
 }
 
 export type Reply = ApiReply | HttpReply;
@@ -34,6 +36,10 @@ export interface RequestContext {
   markers: Markers;
   realtime: RealtimeDb;
   clock: Clock;
+  /** this server's own address, ending in "/"; links are built from it, never from the Host header */
+  baseUrl: string;
+  /** origins the app is served from */
+  appOrigins: readonly string[];
 }
 
 /** Context of a request that carried a valid session key. */
@@ -96,6 +102,12 @@ export const httpReply = (httpStatus: number, contentType: string, body: string 
   httpStatus,
   contentType,
   body,
+});
+
+/** A page that only the app's own origins may show in a frame. */
+export const framedByApp = (reply: HttpReply, origins: readonly string[]): HttpReply => ({
+  ...reply,
+  headers: { ...reply.headers, 'Content-Security-Policy': `frame-ancestors ${origins.join(' ')}` },
 });
 
 export const isHttpReply = (reply: Reply): reply is HttpReply => 'httpStatus' in reply;

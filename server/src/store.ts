@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
 
@@ -59,6 +61,7 @@ export interface Fixtures {
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
   messaging: MessagingFixtures;
+  attendance: AttendanceFixtures;
 }
 
 export interface RecordedRequest {
@@ -106,6 +109,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
     messaging: loadMessagingFixtures(new URL('messaging/', dir)),
+    attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
   };
 }
 
@@ -126,7 +130,8 @@ export class Store {
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
   messaging!: Messaging;
-  requests: RecordedRequest[] = [];
+  attendance!: Attendance;
+  readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
   pushTokens: PushTokenEntry[] = [];
@@ -134,7 +139,9 @@ export class Store {
   constructor(
     private readonly fixtures: Fixtures,
     readonly clock: Clock,
+    options: { keepRequests?: boolean } = {},
   ) {
+    this.requests = new RequestLog(options.keepRequests ?? false);
     this.reset();
   }
 
@@ -142,11 +149,12 @@ export class Store {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
     this.messaging = new Messaging(seed.messaging);
+    this.attendance = new Attendance(seed.attendance, this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
     this.sessions.clear();
-    this.requests = [];
+    this.requests.clear();
     this.contactMessages = [];
     this.activityLog = [];
     this.pushTokens = [];

@@ -1,5 +1,6 @@
 import { bad, done, type Control, type ControlDeps, type ControlReply } from './control.js';
 import { feedPath } from './portfolio.js';
+import { InvalidDataError } from './realtime/index.js';
 import { areaControls } from './routes/index.js';
 import type { ResourceCategory } from './store.js';
 
@@ -13,13 +14,10 @@ const coreControls: Record<string, Control> = {
     return done;
   },
 
-  'GET requests': ({ store }, _body, query) => {
-    const path = query.get('path');
-    return {
-      httpStatus: 200,
-      json: path === null ? store.requests : store.requests.filter((r) => r.path === path),
-    };
-  },
+  'GET requests': ({ store }, _body, query) => ({
+    httpStatus: 200,
+    json: store.requests.list(query.get('path')),
+  }),
 
   'POST down': ({ state }) => {
     state.down = true;
@@ -117,5 +115,12 @@ export function runTestControl(
     return { httpStatus: 404, json: { error: 'no such control' } };
   }
   const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-  return control(deps, fields, query);
+  try {
+    return control(deps, fields, query);
+  } catch (error) {
+    if (error instanceof InvalidDataError) {
+      return bad(error.message);
+    }
+    throw error;
+  }
 }

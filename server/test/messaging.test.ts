@@ -311,6 +311,17 @@ describe('video host token', () => {
     });
   }
 
+  it('opens the download list of a video, and gives none for a video without downloads', async () => {
+    const list = async (videoId: string) =>
+      (
+        await fetch(`${s.url}video-host/me/videos/${videoId}`, {
+          headers: { Authorization: 'bearer ' + videoHostToken(loadSettings({})) },
+        })
+      ).json();
+    assert.match((await list('900100201')).download[0].link, /\/video-host\/files\/900100201\.mp4$/);
+    assert.equal('download' in (await list('900100203')), false);
+  });
+
   it('refuses token texts of other lengths', () => {
     assert.throws(() => loadSettings({ VIDEO_TOKEN_FIND: 'Q7mL' }), /VIDEO_TOKEN_FIND must be 5/);
     assert.throws(() => loadSettings({ VIDEO_TOKEN_FIRST: 'bb' }), /VIDEO_TOKEN_FIRST must be 1/);

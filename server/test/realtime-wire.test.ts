@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { MAX_MESSAGE_LENGTH } from '../src/realtime/frames.js';
 import { createRealtimeDb, type RealtimeDb } from '../src/realtime/index.js';
 
 const NAMESPACE = 'kestrova-parents';
@@ -53,6 +54,8 @@ class RawClient {
 }
 
 const ok = (r: number, d: unknown = {}) => ({ t: 'd', d: { r, b: { s: 'ok', d } } });
+const denied = (r: number) => ({ t: 'd', d: { r, b: { s: 'permission_denied', d: 'Permission denied' } } });
+const error = (r: number, d: string) => ({ t: 'd', d: { r, b: { s: 'error', d } } });
 const push = (p: string, d: unknown) => ({ t: 'd', d: { a: 'd', b: { p, d } } });
 
 describe('realtime database wire protocol', () => {
@@ -113,7 +116,7 @@ describe('realtime database wire protocol', () => {
     assert.equal(db.get('a'), null);
   });
 
-  it('answers listen, get, put and merge requests', async () => {
+  it('answers listen and get requests and denies put and merge', async () => {
     const opened = await client();
     db.set('posts/app-info-mz', { android: 705002 });
 
@@ -122,15 +125,65 @@ describe('realtime database wire protocol', () => {
     assert.deepEqual(await opened.nextMessage(), ok(1));
 
     opened.request(2, 'p', { p: '/posts/app-info-mz/ios', d: 705001 });
-    assert.deepEqual(await opened.nextMessage(), push('posts/app-info-mz', { android: 705002, ios: 705001 }));
-    assert.deepEqual(await opened.nextMessage(), ok(2));
-
     opened.request(3, 'm', { p: '/posts', d: { 'app-info-mz/android': null, 'messaging/s-101': 1 } });
-    assert.deepEqual(await opened.nextMessage(), push('posts/app-info-mz', { ios: 705001 }));
-    assert.deepEqual(await opened.nextMessage(), ok(3));
+    assert.deepEqual(await opened.nextMessage(), denied(2));
+    assert.deepEqual(await opened.nextMessage(), denied(3));
 
-    opened.request(4, 'g', { p: '/posts/messaging', q: {} });
-    assert.deepEqual(await opened.nextMessage(), ok(4, { 's-101': 1 }));
+    opened.request(4, 'g', { p: '/posts/app-info-mz', q: {} });
+    assert.deepEqual(await opened.nextMessage(), ok(4, { android: 705002 }));
+    assert.equal(db.get('posts/messaging'), null);
+  });
+
+  it('denies reads of the root, by listen or get', async () => {
+    const opened = await client();
+    db.set('posts/app-info-mz', { android: 705002 });
+    opened.request(1, 'g', { p: '', q: {} });
+    opened.request(2, 'q', { p: '/', h: '' });
+    assert.deepEqual(await opened.nextMessage(), denied(1));
+    assert.deepEqual(await opened.nextMessage(), denied(2));
+    assert.equal(db.listeners().count, 0);
+  });
+
+  it('answers a request that fails on its own with an error and keeps serving', async () => {
+    const opened = await client();
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const frame = `{"t":"d","d":{"r":1,"a":"p","b":{"p":"/posts/app-info-mz","d":${deep}}}}`;
+    assert.ok(frame.length > 10_000);
+    opened.socket.send(frame);
+    opened.request(2, 'q', { p: '/posts/a.b', h: '' });
+    opened.request(3, 'g', { p: '/posts/' + 'x/'.repeat(40), q: {} });
+    opened.request(4, 'g', { p: '/posts/app-info-mz', q: {} });
+    assert.deepEqual(await opened.nextMessage(), denied(1));
+    assert.deepEqual(await opened.nextMessage(), error(2, 'Invalid path "/posts/a.b"'));
+    assert.equal(((await opened.nextMessage()) as { d: { b: { s: string } } }).d.b.s, 'error');
+    assert.deepEqual(await opened.nextMessage(), ok(4, null));
+  });
+
+  it('caps the listens of one connection', async () => {
+    const opened = await client();
+    for (let i = 1; i <= 101; i++) {
+      opened.request(i, 'q', { p: `/n${i}`, h: '' });
+    }
+    const answers: unknown[] = [];
+    while (answers.length < 201) {
+      answers.push(await opened.nextMessage());
+    }
+    assert.deepEqual(answers.at(-1), {
+      t: 'd',
+      d: { r: 101, b: { s: 'permission_denied', d: 'Too many listens' } },
+    });
+    assert.equal(db.listeners().paths.filter((path) => /^n\d+$/.test(path)).length, 100);
+  });
+
+  it('ends a connection that announces or sends a message over the limit', async () => {
+    for (const frames of [['99999'], ['2', 'x'.repeat(16384), 'x'.repeat(MAX_MESSAGE_LENGTH)]]) {
+      const opened = await client();
+      frames.forEach((frame) => opened.socket.send(frame));
+      assert.deepEqual(await opened.nextMessage(), { t: 'c', d: { t: 's', d: 'Message too long' } });
+      if (!opened.closed) {
+        await once(opened.socket, 'close');
+      }
+    }
   });
 
   it('pushes a listen only when its value changed, and never after unlisten', async () => {
@@ -171,13 +224,16 @@ describe('realtime database wire protocol', () => {
 
   it('reassembles a long message that the client sent in pieces', async () => {
     const opened = await client();
+    db.set('posts/app-info-mz', 1);
     const long = 'x'.repeat(2 * FRAME);
-    const text = JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p: '/big', d: long } } });
+    const text = JSON.stringify({
+      t: 'd',
+      d: { r: 1, a: 'g', b: { p: '/posts/app-info-mz', q: { pad: long } } },
+    });
     const pieces = [text.slice(0, FRAME), text.slice(FRAME, 2 * FRAME), text.slice(2 * FRAME)];
     [String(pieces.length), ...pieces].forEach((frame) => opened.socket.send(frame));
 
-    assert.deepEqual(await opened.nextMessage(), ok(1));
-    assert.equal(db.get('big'), long);
+    assert.deepEqual(await opened.nextMessage(), ok(1, 1));
   });
 
   it('refuses other upgrade paths and shuts down connections to another namespace', async () => {

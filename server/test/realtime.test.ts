@@ -223,26 +223,20 @@ describe('realtime database served to the firebase SDK', () => {
     });
   }
 
-  it('stores writes from the SDK (set, update, large value) and pushes them to other connections', async () => {
+  it('refuses writes from the SDK and keeps the node as it was', async () => {
+    db.set('posts/messaging/s-101', { ts: 1 });
     const watch = new Watch(other, 'posts/messaging/s-101');
-    assert.equal(await watch.next(), null);
+    assert.deepEqual(await watch.next(), { ts: 1 });
 
-    await set(ref(parent, 'posts/messaging/s-101'), { unread: 1 });
-    assert.deepEqual(await watch.next(), { unread: 1 });
+    await assert.rejects(set(ref(parent, 'posts/messaging/s-101'), null), /PERMISSION_DENIED/);
+    await assert.rejects(update(ref(parent, 'posts/messaging'), { 's-101': 'x' }), /PERMISSION_DENIED/);
+    assert.deepEqual(db.get('posts/messaging/s-101'), { ts: 1 });
+    assert.deepEqual((await get(ref(parent, 'posts/messaging/s-101'))).val(), { ts: 1 });
+  });
 
-    await update(ref(parent, 'posts/messaging'), { 's-101/unread': 2, 's-102': 'x' });
-    assert.deepEqual(await watch.next(), { unread: 2 });
-    assert.equal(db.get('posts/messaging/s-102'), 'x');
-    assert.equal((await get(ref(parent, 'posts/messaging/s-102'))).val(), 'x');
-
-    // The SDK cuts its own long messages by characters, so this stays clear of surrogate pairs.
-    const long = { text: 'é'.repeat(40000) };
-    await set(ref(parent, 'posts/messaging/s-101'), long);
-    assert.deepEqual(await watch.next(), long);
-    assert.deepEqual(db.get('posts/messaging/s-101'), long);
-
-    await set(ref(parent, 'posts/messaging/s-101'), null);
-    assert.equal(await watch.next(), null);
+  it('denies a read of the root to the SDK', async () => {
+    db.set('posts/app-info-mz', { web: 705001 });
+    await assert.rejects(get(ref(parent)), /Permission denied/i);
   });
 
   it('listens again by itself after the server dropped its connection', async () => {

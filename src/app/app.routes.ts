@@ -13,6 +13,12 @@ export const routes: Routes = [
     loadChildren: () => import('./portfolio/home/home.module').then((m) => m.HomePageModule),
   },
   {
+    path: 'attendance',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./attendance/attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  {
     path: 'messaging',
     canActivate: [signedInGuard],
     loadChildren: () => import('./messaging/messaging.module').then((m) => m.MessagingPageModule),

@@ -4,12 +4,15 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsPlatform } from '../app/core/platform/analytics-platform.service';
+import { AndroidPermissionsService } from '../app/core/platform/android-permissions.service';
 import { BrowserService } from '../app/core/platform/browser.service';
 import { DeviceInfoService } from '../app/core/platform/device-info.service';
 import { DeviceStore } from '../app/core/platform/device-store';
 import { FileSystemService } from '../app/core/platform/file-system.service';
 import { FileTransferService } from '../app/core/platform/file-transfer.service';
+import { GeolocationService } from '../app/core/platform/geolocation.service';
 import { LegacyDatabase } from '../app/core/platform/legacy-database.service';
+import { LocationAccuracyService } from '../app/core/platform/location-accuracy.service';
 import { PushNotificationsService } from '../app/core/platform/push-notifications.service';
 import { PushWorkerService } from '../app/core/platform/push-worker.service';
 import { RealtimeDatabase } from '../app/core/platform/realtime-database.service';
@@ -20,12 +23,15 @@ import { SaveAsService } from '../app/core/platform/save-as.service';
 import { ShareService } from '../app/core/platform/share.service';
 import { requestTimeoutInterceptor } from '../app/core/request-timeout.interceptor';
 import { FakeAnalyticsPlatform } from './fakes/analytics-platform.fake';
+import { FakeAndroidPermissions } from './fakes/android-permissions.fake';
 import { FakeBrowser } from './fakes/browser.fake';
 import { FakeDeviceInfo } from './fakes/device-info.fake';
 import { FakeDeviceStore } from './fakes/device-store.fake';
 import { FakeFileSystem } from './fakes/file-system.fake';
 import { FakeFileTransfer } from './fakes/file-transfer.fake';
+import { FakeGeolocation } from './fakes/geolocation.fake';
 import { FakeLegacyDatabase } from './fakes/legacy-database.fake';
+import { FakeLocationAccuracy } from './fakes/location-accuracy.fake';
 import { FakePushNotifications } from './fakes/push-notifications.fake';
 import { FakePushWorker } from './fakes/push-worker.fake';
 import { FakeRealtimeDatabase } from './fakes/realtime-database.fake';
@@ -57,6 +63,9 @@ const providers: (Provider | EnvironmentProviders)[] = [
   { provide: SaveAsService, useFactory: () => new FakeSaveAs() },
   { provide: FileTransferService, useFactory: () => new FakeFileTransfer() },
   { provide: ShareService, useFactory: () => new FakeShare() },
+  { provide: GeolocationService, useFactory: () => new FakeGeolocation() },
+  { provide: AndroidPermissionsService, useFactory: () => new FakeAndroidPermissions() },
+  { provide: LocationAccuracyService, useFactory: () => new FakeLocationAccuracy() },
 ];
 
 export default providers;

@@ -1,12 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
-import { isPrefix, sameValue, splitPath, type TreeValue } from './data-tree.js';
-import { FrameAssembler, splitMessage } from './frames.js';
+import { checkedPath, InvalidDataError, isPrefix, sameValue, type TreeValue } from './data-tree.js';
+import { FrameAssembler, MessageTooLongError, splitMessage } from './frames.js';
 
 /** What a connection needs from the database it serves. */
 export interface RealtimeStore {
   read(path: readonly string[]): TreeValue | null;
-  write(changes: ReadonlyArray<{ path: string[]; value: unknown }>): void;
+}
+
+/** What clients may read, as the hosted database's security rules would say; clients never write. */
+export interface RealtimeRules {
+  canRead(path: readonly string[]): boolean;
+  /** active listens one connection may hold */
+  maxListens: number;
 }
 
 interface Listen {
@@ -24,6 +30,7 @@ interface Request {
 
 const PROTOCOL_VERSION = '5';
 const OK = { s: 'ok', d: {} };
+const DENIED = { s: 'permission_denied', d: 'Permission denied' };
 
 function isRequest(value: unknown): value is Request {
   if (typeof value !== 'object' || value === null) {
@@ -41,11 +48,17 @@ export class ClientConnection {
   constructor(
     private readonly socket: WebSocket,
     private readonly store: RealtimeStore,
+    private readonly rules: RealtimeRules,
     host: string,
   ) {
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      if (!isBinary) {
+      if (isBinary) {
+        return;
+      }
+      try {
         this.receiveFrame(data.toString());
+      } catch (error) {
+        this.fail(error);
       }
     });
     this.send({
@@ -97,19 +110,42 @@ export class ClientConnection {
       return;
     }
     if (message.t === 'd' && isRequest(message.d)) {
-      this.answer(message.d);
+      const request = message.d;
+      try {
+        this.answer(request);
+      } catch (error) {
+        const refusal = error instanceof InvalidDataError ? error.message : 'Internal error';
+        this.reply(request.r, { s: 'error', d: refusal });
+      }
     } else if (message.t === 'c' && (message.d as { t?: unknown } | undefined)?.t === 'p') {
       this.send({ t: 'c', d: { t: 'o', d: {} } });
     }
   }
 
+  /** A failure outside any request: a message too long or a broken socket ends the connection. */
+  private fail(error: unknown): void {
+    if (error instanceof MessageTooLongError) {
+      this.send({ t: 'c', d: { t: 's', d: error.message } });
+    }
+    this.socket.close();
+  }
+
   private answer(request: Request): void {
-    const body = request.b ?? {};
-    const path = splitPath(typeof body['p'] === 'string' ? body['p'] : '');
+    const body = typeof request.b === 'object' && request.b !== null ? request.b : {};
+    const path = checkedPath(typeof body['p'] === 'string' ? body['p'] : '');
     switch (request.a) {
       case 'q': {
+        const key = this.listenKey(path, body['t']);
+        if (!this.rules.canRead(path)) {
+          this.reply(request.r, DENIED);
+          return;
+        }
+        if (!this.listens.has(key) && this.listens.size >= this.rules.maxListens) {
+          this.reply(request.r, { s: 'permission_denied', d: 'Too many listens' });
+          return;
+        }
         const listen: Listen = { path, tag: body['t'], sent: null };
-        this.listens.set(this.listenKey(path, body['t']), listen);
+        this.listens.set(key, listen);
         this.push(listen, this.store.read(path));
         break;
       }
@@ -117,18 +153,11 @@ export class ClientConnection {
         this.listens.delete(this.listenKey(path, body['t']));
         break;
       case 'p':
-        this.store.write([{ path, value: body['d'] }]);
-        break;
-      case 'm': {
-        const data = body['d'];
-        const children = typeof data === 'object' && data !== null ? data : {};
-        this.store.write(
-          Object.entries(children).map(([key, value]) => ({ path: [...path, ...splitPath(key)], value })),
-        );
-        break;
-      }
+      case 'm':
+        this.reply(request.r, DENIED);
+        return;
       case 'g':
-        this.reply(request.r, { s: 'ok', d: this.store.read(path) });
+        this.reply(request.r, this.rules.canRead(path) ? { s: 'ok', d: this.store.read(path) } : DENIED);
         return;
     }
     this.reply(request.r, OK);

@@ -8,6 +8,27 @@ export function splitPath(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
+/** Deepest value the hosted database stores, counted from the written node. */
+export const MAX_DEPTH = 32;
+const MAX_KEY_BYTES = 768;
+
+/** A value or path the hosted database would refuse. */
+export class InvalidDataError extends Error {}
+
+/** Keys may not hold ".", "#", "$", "[", "]", "/" or control characters, nor be empty or too long. */
+export function isValidKey(key: string): boolean {
+  return key !== '' && Buffer.byteLength(key) <= MAX_KEY_BYTES && !/[.#$[\]/\u0000-\u001f\u007f]/.test(key);
+}
+
+/** The segments of a path, or an error for a segment the database would refuse. */
+export function checkedPath(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length > MAX_DEPTH || !segments.every(isValidKey)) {
+    throw new InvalidDataError(`Invalid path "${path.slice(0, 100)}"`);
+  }
+  return segments;
+}
+
 export function isPrefix(prefix: readonly string[], path: readonly string[]): boolean {
   return prefix.length <= path.length && prefix.every((segment, i) => segment === path[i]);
 }
@@ -38,6 +59,9 @@ function fromJson(value: unknown): TreeValue | null {
   // Arrays are stored as objects keyed by index, as the hosted database does.
   const node = emptyObject();
   for (const [key, child] of Object.entries(value)) {
+    if (!isValidKey(key)) {
+      throw new InvalidDataError(`Invalid key "${key.slice(0, 100)}"`);
+    }
     const stored = fromJson(child);
     if (stored !== null) {
       node[key] = stored;
@@ -46,13 +70,33 @@ function fromJson(value: unknown): TreeValue | null {
   return Object.keys(node).length > 0 ? node : null;
 }
 
-/** Turns any JSON-like value into its stored form (null when it stores nothing). */
-export function normaliseValue(value: unknown): TreeValue | null {
+/**
+ * Turns any JSON-like value into its stored form (null when it stores nothing). Fails with
+ * InvalidDataError for values nested too deep or with keys the database refuses; depth is
+ * checked before anything is copied, so a hostile value cannot exhaust the stack.
+ */
+export function normaliseValue(value: unknown, depth = 0): TreeValue | null {
   if (value === undefined) {
     return null;
   }
+  checkDepth(value, depth);
   const json = JSON.stringify(value);
   return json === undefined ? null : fromJson(JSON.parse(json));
+}
+
+function checkDepth(value: unknown, depth: number): void {
+  const pending: [unknown, number][] = [[value, depth]];
+  while (pending.length > 0) {
+    const [node, level] = pending.pop() as [unknown, number];
+    if (typeof node === 'object' && node !== null) {
+      if (level >= MAX_DEPTH) {
+        throw new InvalidDataError(`Data nested deeper than ${MAX_DEPTH} levels`);
+      }
+      for (const child of Object.values(node)) {
+        pending.push([child, level + 1]);
+      }
+    }
+  }
 }
 
 export function sameValue(a: TreeValue | null, b: TreeValue | null): boolean {
@@ -97,7 +141,7 @@ export class DataTree {
   }
 
   set(path: readonly string[], value: unknown): void {
-    this.root = setIn(this.root, path, normaliseValue(value));
+    this.root = setIn(this.root, path, normaliseValue(value, path.length));
   }
 
   clear(): void {

@@ -1,13 +1,26 @@
 import type http from 'node:http';
 import type stream from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { ClientConnection, type RealtimeStore } from './client-connection.js';
-import { DataTree, splitPath } from './data-tree.js';
+import { ClientConnection, type RealtimeRules, type RealtimeStore } from './client-connection.js';
+import { checkedPath, DataTree } from './data-tree.js';
+import { MAX_MESSAGE_LENGTH } from './frames.js';
+
+export type { RealtimeRules } from './client-connection.js';
+export { InvalidDataError } from './data-tree.js';
+
+/** Clients read any node but the root. */
+export const READ_ONLY_RULES: RealtimeRules = {
+  canRead: (path) => path.length > 0,
+  maxListens: 100,
+};
 
 export interface RealtimeDb {
   /** Takes over an HTTP upgrade; the client SDK connects to "/.ws". */
   handleUpgrade(req: http.IncomingMessage, socket: stream.Duplex, head: Buffer): void;
-  /** Writes a node (null or undefined deletes it) and notifies the listens it touches. */
+  /**
+   * Writes a node (null or undefined deletes it) and notifies the listens it touches; fails with
+   * InvalidDataError, writing nothing, for a path or value the hosted database would refuse.
+   */
   set(path: string, value: unknown): void;
   /** The node's value, or null when absent. */
   get(path: string): unknown;
@@ -34,23 +47,25 @@ function requestHost(req: http.IncomingMessage): string {
   return `${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort}`;
 }
 
-export function createRealtimeDb(opts: { namespace?: string } = {}): RealtimeDb {
-  const server = new WebSocketServer({ noServer: true, clientTracking: false });
+export interface RealtimeOptions {
+  namespace?: string;
+  /** browser origins allowed to connect; a client that sends no Origin is not a browser page */
+  allowedOrigins?: readonly string[];
+  rules?: RealtimeRules;
+}
+
+export function createRealtimeDb(opts: RealtimeOptions = {}): RealtimeDb {
+  const rules = opts.rules ?? READ_ONLY_RULES;
+  const origins = opts.allowedOrigins && new Set(opts.allowedOrigins);
+  const server = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    maxPayload: 4 * MAX_MESSAGE_LENGTH,
+  });
   const tree = new DataTree();
   const connections = new Set<ClientConnection>();
 
-  const store: RealtimeStore = {
-    read: (path) => tree.get(path),
-    write(changes) {
-      for (const { path, value } of changes) {
-        tree.set(path, value);
-      }
-      const paths = changes.map((change) => change.path);
-      for (const connection of connections) {
-        connection.notify(paths);
-      }
-    },
-  };
+  const store: RealtimeStore = { read: (path) => tree.get(path) };
 
   return {
     handleUpgrade(req, socket, head) {
@@ -59,8 +74,13 @@ export function createRealtimeDb(opts: { namespace?: string } = {}): RealtimeDb 
         refuse(socket, '404 Not Found');
         return;
       }
+      const origin = req.headers.origin;
+      if (origins && origin !== undefined && !origins.has(origin)) {
+        refuse(socket, '403 Forbidden');
+        return;
+      }
       server.handleUpgrade(req, socket, head, (ws) => {
-        const connection = new ClientConnection(ws, store, requestHost(req));
+        const connection = new ClientConnection(ws, store, rules, requestHost(req));
         ws.on('error', () => ws.terminate());
         const namespace = url.searchParams.get('ns');
         if (opts.namespace !== undefined && namespace !== opts.namespace) {
@@ -73,11 +93,15 @@ export function createRealtimeDb(opts: { namespace?: string } = {}): RealtimeDb 
     },
 
     set(path, value) {
-      store.write([{ path: splitPath(path), value }]);
+      const segments = checkedPath(path);
+      tree.set(segments, value);
+      for (const connection of connections) {
+        connection.notify([segments]);
+      }
     },
 
     get(path) {
-      const value = tree.get(splitPath(path));
+      const value = tree.get(checkedPath(path));
       return value === null ? null : (JSON.parse(JSON.stringify(value)) as unknown);
     },
 
@@ -89,7 +113,7 @@ export function createRealtimeDb(opts: { namespace?: string } = {}): RealtimeDb 
     reset(initial) {
       tree.clear();
       for (const [path, value] of Object.entries(initial)) {
-        tree.set(splitPath(path), value);
+        tree.set(checkedPath(path), value);
       }
       for (const connection of connections) {
         connection.notify('all');

@@ -1,6 +1,7 @@
 import type { Route } from '../route.js';
 import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
+import { attendanceControls, attendanceRoutes } from './attendance.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
 import { messagingControls, messagingRoutes } from './messaging.js';
@@ -21,7 +22,8 @@ export const areas: Route[][] = [
   portfolioRoutes,
   mediaPageRoutes,
   messagingRoutes,
+  attendanceRoutes,
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [messagingControls];
+export const areaControls: Record<string, Control>[] = [messagingControls, attendanceControls];

@@ -1,4 +1,12 @@
-import { httpReply, openGet, type HttpReply } from '../route.js';
+import {
+  framedByApp,
+  httpReply,
+  isHttpReply,
+  openGet,
+  type HttpReply,
+  type RequestContext,
+  type Route,
+} from '../route.js';
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -57,6 +65,21 @@ function playerScript(seconds: number): string {
 })();`;
 }
 
+/** The app shows these pages in a frame; only its own origins may. */
+function framedPage(route: Route): Route {
+  if (route.auth !== 'open') {
+    return route;
+  }
+  const handle = route.handle;
+  return {
+    ...route,
+    handle: async (ctx: RequestContext) => {
+      const reply = await handle(ctx);
+      return isHttpReply(reply) ? framedByApp(reply, ctx.appOrigins) : reply;
+    },
+  };
+}
+
 export const mediaPageRoutes = [
   openGet('VideoPlayerV02.jsp', ({ query, settings, store }) => {
     const accessKey = query.get('accessKey') ?? '';
@@ -93,4 +116,4 @@ export const mediaPageRoutes = [
       `<body class="doc"><article><h1>${escapeHtml(doc.title)}</h1>\n${lines}</article></body>`,
     );
   }),
-];
+].map(framedPage);

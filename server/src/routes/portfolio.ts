@@ -1,5 +1,6 @@
 import {
   httpReply,
+  idField,
   ok,
   openGet,
   refused,
@@ -8,6 +9,7 @@ import {
   type RequestContext,
 } from '../route.js';
 import { safeEqual } from '../safe-equal.js';
+import { id, nullable } from '../schema.js';
 import type { Settings } from '../settings.js';
 
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
@@ -35,27 +37,39 @@ function bearerAccepted({ headers, settings }: RequestContext): boolean {
 }
 
 export const portfolioRoutes = [
-  sessionPost(USER_REQUEST + 'get-student-portfolio-entries_list_200', ({ body, store, user, school }) => {
-    const studentId = Number(body.studentId);
-    const child = user.children.includes(studentId) ? store.students.get(studentId) : undefined;
-    if (!child || child.schoolId !== school.schoolId) {
-      return refused('Not authorized.');
-    }
-    const filter = Number(body.contentType ?? 0);
-    const offset = Number.isInteger(body.offset) && Number(body.offset) > 0 ? Number(body.offset) : 0;
-    const rows = store.portfolio
-      .feedRows(studentId)
-      .filter((row) => !(filter > 0) || row.contentType === filter);
-    return ok({ results: rows.slice(offset, offset + FEED_PAGE_SIZE) });
-  }),
+  sessionPost(
+    USER_REQUEST + 'get-student-portfolio-entries_list_200',
+    ({ body, store, user, school }) => {
+      const studentId = idField(body, 'studentId');
+      const child =
+        studentId !== undefined && user.children.includes(studentId)
+          ? store.students.get(studentId)
+          : undefined;
+      if (!child || child.schoolId !== school.schoolId) {
+        return refused('Not authorized.');
+      }
+      const filter = idField(body, 'contentType') ?? 0;
+      const offset = Math.max(idField(body, 'offset') ?? 0, 0);
+      const rows = store.portfolio
+        .feedRows(child.studentId)
+        .filter((row) => !(filter > 0) || row.contentType === filter);
+      return ok({ results: rows.slice(offset, offset + FEED_PAGE_SIZE) });
+    },
+    { studentId: id, contentType: nullable(id), offset: nullable(id) },
+  ),
 
-  sessionPost(USER_REQUEST + 'get-portfolio-entry', ({ body, store, user }) => {
-    const found = store.portfolio.find(Number(body.id));
-    if (!found || !user.children.includes(found.childId)) {
-      return refused('Entry not found.');
-    }
-    return ok(store.portfolio.details(found.entry));
-  }),
+  sessionPost(
+    USER_REQUEST + 'get-portfolio-entry',
+    ({ body, store, user }) => {
+      const entryId = idField(body, 'id');
+      const found = entryId === undefined ? undefined : store.portfolio.find(entryId);
+      if (!found || !user.children.includes(found.childId)) {
+        return refused('Entry not found.');
+      }
+      return ok(store.portfolio.details(found.entry));
+    },
+    { id },
+  ),
 
   sessionPost('api_carrowby-app/get-video-download-params', ({ settings }) =>
     ok({ key: settings.VIDEO_DOWNLOAD_KEY }),
@@ -67,18 +81,20 @@ export const portfolioRoutes = [
       if (!bearerAccepted(ctx)) {
         return json(401, { error: 'Unauthorized' });
       }
-      const id = ctx.path.slice(VIDEO_LIST.length);
-      const video = ctx.store.portfolio.video(id);
+      const videoId = ctx.path.slice(VIDEO_LIST.length);
+      const video = ctx.store.portfolio.video(videoId);
       if (!video) {
         return json(404, { error: 'The requested video could not be found.' });
       }
-      const link = `http://${ctx.headers.host ?? '127.0.0.1'}/${VIDEO_FILES}${encodeURIComponent(id)}.mp4`;
-      return json(200, {
-        uri: `/videos/${id}`,
-        name: video.title,
-        duration: video.seconds,
-        download: [{ quality: 'sd', type: 'video/mp4', width: 640, height: 360, link }],
-      });
+      const link = `${ctx.baseUrl}${VIDEO_FILES}${encodeURIComponent(videoId)}.mp4`;
+      const record = { uri: `/videos/${videoId}`, name: video.title, duration: video.seconds };
+      // a video whose owner allows no downloads has no download list
+      return json(
+        200,
+        video.downloadable === false
+          ? record
+          : { ...record, download: [{ quality: 'sd', type: 'video/mp4', width: 640, height: 360, link }] },
+      );
     },
     true,
   ),
@@ -87,10 +103,10 @@ export const portfolioRoutes = [
     VIDEO_FILES,
     ({ path, store }) => {
       const name = path.slice(VIDEO_FILES.length);
-      const id = name.endsWith('.mp4') ? name.slice(0, -'.mp4'.length) : '';
-      const video = store.portfolio.video(id);
+      const videoId = name.endsWith('.mp4') ? name.slice(0, -'.mp4'.length) : '';
+      const video = store.portfolio.video(videoId);
       return video
-        ? httpReply(200, 'video/mp4', Buffer.from(`demo video ${id}: ${video.title}\n`))
+        ? httpReply(200, 'video/mp4', Buffer.from(`demo video ${videoId}: ${video.title}\n`))
         : httpReply(404, 'text/plain; charset=utf-8', 'Not found');
     },
     true,

@@ -4,6 +4,8 @@ import { httpReply, openGet, type HttpReply, type RequestContext } from '../rout
 import { safeEqual } from '../safe-equal.js';
 
 const ALGORITHM = 'AWS4-HMAC-SHA256';
+/** How far ahead of the server's clock a signing date may lie, as the object store allows. */
+const MAX_CLOCK_SKEW_MS = 15 * 60_000;
 
 function s3Error(httpStatus: number, code: string): HttpReply {
   return httpReply(
@@ -43,6 +45,9 @@ async function verifyPresigned({
   }
   if (signedAt + expires * 1000 < clock()) {
     return s3Error(403, 'AccessDenied');
+  }
+  if (signedAt > clock() + MAX_CLOCK_SKEW_MS) {
+    return s3Error(403, 'RequestTimeTooSkewed');
   }
 
   const unsigned = new URL(`http://${headers.host ?? '127.0.0.1'}/${path}`);

@@ -7,6 +7,7 @@ import {
   type ApiReply,
   type RequestContext,
 } from '../route.js';
+import { text, nullable } from '../schema.js';
 import type { Parent, Store } from '../store.js';
 
 const SIGNIN = 'parent-app-v3-api/request-access/';
@@ -76,15 +77,21 @@ function accessCodeByPhone({ body, store }: RequestContext): ApiReply {
 }
 
 export const sessionRoutes = [
-  signinPost(SIGNIN + 'code', byAccessCode),
-  signinPost(SIGNIN + 'up', byUserName),
-  signinPost(SIGNIN + 'get-access-code-by-self', accessCodeByPhone),
-  sessionPost('parent-app-v3-api/user-request/logout-user', ({ body, store, user, sessionKey }) => {
-    const pushToken = textField(body, 'pushToken');
-    if (pushToken) {
-      store.pushTokens = store.pushTokens.filter((t) => !(t.userId === user.userId && t.token === pushToken));
-    }
-    store.closeSession(sessionKey);
-    return ok();
-  }),
+  signinPost(SIGNIN + 'code', byAccessCode, { accessCode: text }),
+  signinPost(SIGNIN + 'up', byUserName, { userName: text, password: text }),
+  signinPost(SIGNIN + 'get-access-code-by-self', accessCodeByPhone, { phone: text }),
+  sessionPost(
+    'parent-app-v3-api/user-request/logout-user',
+    ({ body, store, user, sessionKey }) => {
+      const pushToken = textField(body, 'pushToken');
+      if (pushToken) {
+        store.pushTokens = store.pushTokens.filter(
+          (t) => !(t.userId === user.userId && t.token === pushToken),
+        );
+      }
+      store.closeSession(sessionKey);
+      return ok();
+    },
+    { pushToken: nullable(text) },
+  ),
 ];

@@ -1,4 +1,5 @@
-import { ok, refused, sessionPost, textField } from '../route.js';
+import { idField, ok, refused, sessionPost, textField } from '../route.js';
+import { anything, id, text } from '../schema.js';
 import type { FillerPlace } from '../settings.js';
 import { randomText } from '../store.js';
 import { studentSummaries } from './session.js';
@@ -46,31 +47,40 @@ export const userRequestRoutes = [
     ok(store.messaging.unseen(user.children).length),
   ),
 
-  sessionPost(USER_REQUEST + 'get-user-resources-v2', ({ body, school }) => {
-    const type = body.type;
-    if (typeof type !== 'number' && typeof type !== 'string') {
-      return refused();
-    }
-    return ok(structuredClone(school.resourceItems[String(type)] ?? []));
-  }),
+  sessionPost(
+    USER_REQUEST + 'get-user-resources-v2',
+    ({ body, school }) => {
+      const type = idField(body, 'type');
+      if (type === undefined) {
+        return refused();
+      }
+      const key = String(type);
+      return ok(structuredClone(Object.hasOwn(school.resourceItems, key) ? school.resourceItems[key] : []));
+    },
+    { type: id },
+  ),
 
-  sessionPost(USER_REQUEST + 'log-app-activity', ({ body, store, user, school, clock }) => {
-    store.activityLog.push({
-      userId: user.userId,
-      schoolId: school.schoolId,
-      details: body.details,
-      module: body.module,
-      at: clock(),
-    });
-    return ok();
-  }),
+  sessionPost(
+    USER_REQUEST + 'log-app-activity',
+    ({ body, store, user, school, clock }) => {
+      store.activityLog.push({
+        userId: user.userId,
+        schoolId: school.schoolId,
+        details: body.details,
+        module: body.module,
+        at: clock(),
+      });
+      return ok();
+    },
+    { details: text, module: text },
+  ),
 
   sessionPost(
     'parent-app-v3-api/user-req/register-notification-token',
     ({ body, store, user, school, clock }) => {
       const token = textField(body, 'token');
-      const studentId = Number(body.studentId);
-      if (!token || !user.children.includes(studentId)) {
+      const studentId = idField(body, 'studentId');
+      if (!token || studentId === undefined || !user.children.includes(studentId)) {
         return refused();
       }
       // a token belongs to one device, and so to its latest user
@@ -86,5 +96,6 @@ export const userRequestRoutes = [
       });
       return ok();
     },
+    { token: text, studentId: id, osType: anything, uuid: anything },
   ),
 ];

@@ -49,5 +49,22 @@ export interface SchoolGeoDetails {
   [field: string]: unknown;
 }
 
+const isId = (value: unknown) =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+  (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value));
+
+/** A sign-in reply's record that can be kept: user and school ids, and a session key as text. */
+export function isSignedInRecord(data: unknown): data is LoggedInUser {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    isId((data as LoggedInUser).userId) &&
+    isId((data as LoggedInUser).schoolId) &&
+    typeof (data as LoggedInUser).secureKey === 'string' &&
+    (data as LoggedInUser).secureKey !== ''
+  );
+}
+
 export const LOGGED_IN_USER_KEY = 'KESTROVA_PARENT_APP_LOGGED_IN_USER_V3';
 export const SCHOOL_GEO_DETAILS_KEY = 'SCHOOL_GEO_DETAILS';

@@ -98,6 +98,14 @@ describe('UserService', () => {
       ['status -1', { status: -1, data: 'Invalid' }],
       ['status 1 without a record', { status: 1 }],
       ['status 1 with a text', { status: 1, data: 'ok' }],
+      ['status 1 with an empty record', { status: 1, data: {} }],
+      ['a record without a session key', { status: 1, data: demoUserRecord({ secureKey: undefined }) }],
+      ['a session key that is no text', { status: 1, data: { ...demoUserRecord(), secureKey: 12345678 } }],
+      ['an empty session key', { status: 1, data: demoUserRecord({ secureKey: '' }) }],
+      ['a record without a user id', { status: 1, data: { ...demoUserRecord(), userId: undefined } }],
+      ['a user id that is a record', { status: 1, data: { ...demoUserRecord(), userId: {} } }],
+      ['a user id that is no number', { status: 1, data: { ...demoUserRecord(), userId: 'dana' } }],
+      ['a school id that is a list', { status: 1, data: { ...demoUserRecord(), schoolId: [101] } }],
     ])('refuses %s and keeps nothing', async (_case, reply) => {
       const result = service.signinV2({ accessCode: 'ZZZZZ', appVersion: 705001 }, 2);
       http.expectOne(API + 'parent-app-v3-api/request-access/code').flush(reply);
@@ -274,12 +282,18 @@ describe('UserService', () => {
       expect(store.data.get(SCHOOL_GEO_DETAILS_KEY)).toEqual({ lat, lng: 151.3 });
     });
 
-    it('fails on a refusal', async () => {
+    it.each([
+      ['a refusal', { status: -1 }],
+      ['a success without a record', { status: 1, data: null }],
+      ['a success with a text', { status: 1, data: 'no location' }],
+    ])('fails on %s and stores nothing', async (_case, reply) => {
       await signIn();
       const pending = service.getSchoolGeographicDetails();
       await flushMicrotasks();
-      http.expectOne(USER_REQUEST + 'get-school-geographic').flush({ status: -1 });
+      http.expectOne(USER_REQUEST + 'get-school-geographic').flush(reply);
       await expect(pending).rejects.toBeTruthy();
+      await flushMicrotasks();
+      expect(store.data.has(SCHOOL_GEO_DETAILS_KEY)).toBe(false);
     });
   });
 

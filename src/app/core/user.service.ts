@@ -12,6 +12,7 @@ import {
   SCHOOL_GEO_DETAILS_KEY,
   SchoolGeoDetails,
   StudentSummary,
+  isSignedInRecord,
 } from './logged-in-user';
 import { DeviceInfoService } from './platform/device-info.service';
 import { AnalyticsPlatform } from './platform/analytics-platform.service';
@@ -167,7 +168,7 @@ export class UserService {
       return -2;
     }
     // A success without a usable record is no sign-in.
-    if (!isSuccess(reply) || !isRecord(reply.data)) {
+    if (!isSuccess(reply) || !isSignedInRecord(reply.data)) {
       return -1;
     }
     this.setLoggedInUserDataAfterSignIn(reply.data);
@@ -296,7 +297,8 @@ export class UserService {
     }
     const user = this.requireUser();
     const reply = await firstValueFrom(this.post(USER_REQUEST + 'get-school-geographic', this.geoBody(user)));
-    if (!isSuccess(reply)) {
+    // a success without a record is no location
+    if (!isSuccess(reply) || !isRecord(reply.data)) {
       throw new Error('School location refused');
     }
     this.storage.set(SCHOOL_GEO_DETAILS_KEY, reply.data);

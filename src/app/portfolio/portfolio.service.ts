@@ -3,11 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiReply, isRecord } from '../core/api-reply';
+import { ApiReply } from '../core/api-reply';
 import { EventsService } from '../core/events.service';
 import { GlobalVars } from '../core/global-vars';
 import { StorageService } from '../core/storage.service';
 import { UserService } from '../core/user.service';
+import { portfolioEntryOf } from './portfolio-entry';
 import { PortfolioEntry, PortfolioFeedItem, VideoHostVideo } from './portfolio-records';
 
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
@@ -98,7 +99,7 @@ export class PortfolioService {
   /** The cached details of an entry, or undefined. */
   async getPortfolioEntryDetailsFromDB(id: number | string): Promise<PortfolioEntry | undefined> {
     const stored = await this.storage.get(ENTRY_CACHE_PREFIX + id);
-    return isRecord(stored) ? (stored as PortfolioEntry) : undefined;
+    return portfolioEntryOf(stored) ?? undefined;
   }
 
   savePortfolioDetails(id: number | string, entry: PortfolioEntry): void {

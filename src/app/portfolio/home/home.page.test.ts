@@ -199,6 +199,28 @@ describe('HomePage', () => {
       expect(render().querySelector('.empty-msg')).toBeNull();
     });
 
+    it.each<[string, unknown]>([
+      ['a record', {}],
+      ['a list', [7001]],
+      ['a text with a slash', '7001/../x'],
+      ['no number', Number.NaN],
+    ])('attaches no listener and asks nothing for a child id that is %s', async (_case, studentId) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      await open({ studentId: studentId as number });
+      vi.advanceTimersByTime(5000);
+      expect(nodes.watched()).toEqual([]);
+      expect(feedLoads()).toHaveLength(0);
+    });
+
+    it('skips feed-list rows that are not records and keeps no stale rows', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      await open();
+      vi.advanceTimersByTime(5000);
+      feedLoads()[0].flush({ status: 1, data: { results: [row(1, 5), null, 'x', row(2, 4)] } });
+      expect(titles()).toEqual(['Entry 1', 'Entry 2']);
+      expect(portfolio.getPortfolioEntries().map((r) => r.id)).toEqual([1, 2]);
+    });
+
     it('takes the client list at 5000 ms without asking the server', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
       await open();
@@ -303,6 +325,35 @@ describe('HomePage', () => {
       expect(page.detailedView()).toBe(true);
       expect(page.selectedPortfolioObject()?.title).toBe(fetched ? 'Fresh' : 'Cached');
       expect(page.loading()).toBe(false);
+    });
+
+    it('shows and caches an entry without its items that are not records', async () => {
+      await open();
+      await page.openView({ ...ROW });
+      http.expectOne(ENTRY).flush({
+        status: 1,
+        data: {
+          id: 41,
+          contentType: 22,
+          filesAndTexts: [null, { key: 'demo/ocean.png', type: 2, text: 'Sea' }, 'x'],
+          components: [{ id: 1, title: 'What we noticed' }, null],
+          mapComponentsValus: { A1: 'Splashing.' },
+        },
+      });
+      await settle();
+      render();
+      const shown = page.selectedPortfolioObject();
+      expect(shown?.filesAndTexts).toEqual([{ key: 'demo/ocean.png', type: 2, text: 'Sea' }]);
+      expect(shown?.components).toEqual([{ id: 1, title: 'What we noticed' }]);
+      expect(store.data.get('PE_DETAILS_41')).toMatchObject({ filesAndTexts: shown?.filesAndTexts });
+    });
+
+    it('cleans a cached entry that holds items that are not records before showing it', async () => {
+      store.data.set('PE_DETAILS_41', { id: 41, contentType: 2, lastUpdated: 9, filesAndTexts: [null] });
+      await open();
+      await page.openView({ ...ROW });
+      expect(http.match(ENTRY)).toHaveLength(0);
+      expect(page.selectedPortfolioObject()?.filesAndTexts).toEqual([]);
     });
 
     it('keeps the list on a refused entry request', async () => {

@@ -52,8 +52,10 @@ import { GlobalVars } from '../../core/global-vars';
 import { isComponentOn } from '../../core/menu/system-components';
 import { StudentSummary } from '../../core/logged-in-user';
 import { ParamService } from '../../core/param.service';
+import { realtimePathId } from '../../core/realtime-path-id';
 import { RealtimeDatabase } from '../../core/platform/realtime-database.service';
 import { UserService } from '../../core/user.service';
+import { portfolioEntryOf } from '../portfolio-entry';
 import { PortfolioEntry, PortfolioFeedItem } from '../portfolio-records';
 import { PortfolioService } from '../portfolio.service';
 import { PreviewPortfolioComponent } from '../preview-portfolio/preview-portfolio.component';
@@ -284,7 +286,7 @@ export class HomePage implements OnInit, OnDestroy {
           }
           const data = isSuccess(reply) && isRecord(reply.data) ? reply.data : null;
           if (data && Array.isArray(data['results'])) {
-            const rows = data['results'] as PortfolioFeedItem[];
+            const rows = data['results'].filter(isRecord) as PortfolioFeedItem[];
             this.entries.set(rows);
             this.msg.set(rows.length === 0 ? 'No entries available' : null);
             this.portfolioService.setPortfolioEntries(rows);
@@ -327,8 +329,8 @@ export class HomePage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          if (isSuccess(reply) && isRecord(reply.data)) {
-            const entry = reply.data as PortfolioEntry;
+          const entry = isSuccess(reply) ? portfolioEntryOf(reply.data) : null;
+          if (entry) {
             entry.lastUpdated = row.lastUpdated;
             this.showEntry(entry);
             this.portfolioService.savePortfolioDetails(row.id, entry);
@@ -451,7 +453,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** 5000 ms after attaching: an empty list falls back to the client's list, then to the server. */
-  private checkFeedArrived(studentId: number): void {
+  private checkFeedArrived(studentId: string): void {
     this.feedCheck = null;
     if (studentId !== this.selectedStudentId() || this.entries().length > 0) {
       return;
@@ -462,9 +464,9 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  private selectedStudentId(): number | null {
-    const user = this.userService.getLoggedInUser();
-    return user ? user.studentId : null;
+  /** The selected child's id as it goes into the feed path; null without a usable one. */
+  private selectedStudentId(): string | null {
+    return realtimePathId(this.userService.getLoggedInUser()?.studentId);
   }
 
   private later(action: () => void, ms: number): void {
