@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
 
 export type Clock = () => number;
@@ -62,6 +63,7 @@ export interface Fixtures {
   portfolio: PortfolioFixtures;
   messaging: MessagingFixtures;
   attendance: AttendanceFixtures;
+  reports: ReportsFixtures;
 }
 
 export interface RecordedRequest {
@@ -110,6 +112,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
     messaging: loadMessagingFixtures(new URL('messaging/', dir)),
     attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
+    reports: loadReportsFixtures(new URL('reports/', dir)),
   };
 }
 
@@ -131,6 +134,7 @@ export class Store {
   portfolio!: Portfolio;
   messaging!: Messaging;
   attendance!: Attendance;
+  reports!: Reports;
   readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -150,6 +154,7 @@ export class Store {
     this.portfolio = new Portfolio(seed.portfolio);
     this.messaging = new Messaging(seed.messaging);
     this.attendance = new Attendance(seed.attendance, this.clock);
+    this.reports = new Reports(seed.reports);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));

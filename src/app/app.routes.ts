@@ -45,4 +45,32 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./portfolio/media-player/media-player.module').then((m) => m.MediaPlayerPageModule),
   },
+  {
+    path: 'illness-injury/:typeId',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./reports/illness-injury/illness-injury.module').then((m) => m.IllnessInjuryPageModule),
+  },
+  {
+    path: 'daily-report',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./reports/daily-report/daily-report.module').then((m) => m.DailyReportPageModule),
+  },
+  {
+    path: 'assessment',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./portfolio/assessment/assessment.module').then((m) => m.AssessmentPageModule),
+  },
+  {
+    path: 'resources',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./portfolio/resources/resources.module').then((m) => m.ResourcesPageModule),
+  },
+  {
+    path: 'resources/:typeId/:typeName',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./portfolio/resources/resources.module').then((m) => m.ResourcesPageModule),
+  },
 ];

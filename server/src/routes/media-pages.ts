@@ -105,7 +105,9 @@ export const mediaPageRoutes = [
   }),
 
   openGet('jsp/ViewDocFromApp.jsp', ({ query, store }) => {
-    const doc = store.portfolio.document(query.get('fileName') ?? '');
+    const doc =
+      store.portfolio.document(query.get('fileName') ?? '') ??
+      store.reports.document(query.get('fileName') ?? '');
     if (!doc) {
       return page(404, 'Document', '<body class="doc"><p>Document not found.</p></body>');
     }
