@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
+import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
@@ -44,7 +45,6 @@ export interface Parent {
   password: string;
   phone: string;
   pin: string;
-  unreadMessages: number;
   children: number[];
 }
 
@@ -62,6 +62,7 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  messaging: MessagingFixtures;
   attendance: AttendanceFixtures;
   reports: ReportsFixtures;
   billing: BillingFixtures;
@@ -111,6 +112,7 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    messaging: loadMessagingFixtures(new URL('messaging/', dir)),
     attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
     reports: loadReportsFixtures(new URL('reports/', dir)),
     billing: loadBillingFixtures(new URL('billing/', dir)),
@@ -133,6 +135,7 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  messaging!: Messaging;
   attendance!: Attendance;
   reports!: Reports;
   billing!: Billing;
@@ -153,6 +156,7 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.messaging = new Messaging(seed.messaging);
     this.attendance = new Attendance(seed.attendance, this.clock);
     this.reports = new Reports(seed.reports);
     this.billing = new Billing(seed.billing, this.clock);

@@ -19,6 +19,11 @@ export const routes: Routes = [
       import('./attendance/attendance/attendance.module').then((m) => m.AttendancePageModule),
   },
   {
+    path: 'messaging',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./messaging/messaging.module').then((m) => m.MessagingPageModule),
+  },
+  {
     path: 'parent-pin',
     canActivate: [signedInGuard],
     loadChildren: () =>

@@ -6,6 +6,7 @@ import { assessmentRoutes } from './assessment.js';
 import { billingControls, billingRoutes } from './billing.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
+import { messagingControls, messagingRoutes } from './messaging.js';
 import { pageRoutes } from './pages.js';
 import { portfolioRoutes } from './portfolio.js';
 import { reportControls, reportRoutes } from './reports.js';
@@ -23,6 +24,7 @@ export const areas: Route[][] = [
   s3Routes,
   portfolioRoutes,
   mediaPageRoutes,
+  messagingRoutes,
   attendanceRoutes,
   reportRoutes,
   assessmentRoutes,
@@ -30,4 +32,9 @@ export const areas: Route[][] = [
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [attendanceControls, reportControls, billingControls];
+export const areaControls: Record<string, Control>[] = [
+  messagingControls,
+  attendanceControls,
+  reportControls,
+  billingControls,
+];
