@@ -3,15 +3,13 @@
 // and the stand-in, under the same machine-wide lock as scripts/e2e.sh.
 import {
   APP,
-  CHROMIUM_ARGS,
   buildApp,
-  chromiumPath,
   control,
-  holdBrowserLock,
+  launchChromium,
   median,
+  runUnderLock,
   startServers,
-  typeAccessCode,
-} from './bench-kit.mjs';
+} from './browser-bench.mjs';
 
 const CHILD = 7001;
 const FEED = `posts/parent-app/entries/s-${CHILD}`;
@@ -19,8 +17,7 @@ const SIZES = [300, 3000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT_RATIO = 2.5;
 
-holdBrowserLock(import.meta.url);
-const { chromium } = await import('@playwright/test');
+runUnderLock(import.meta.url);
 
 // Stamps every WebSocket frame the page receives, before the realtime SDK's own handler runs.
 function stampFrames() {
@@ -65,7 +62,9 @@ function armProbe(title) {
 async function signIn(page) {
   await page.goto(APP);
   await page.getByText('Enter the 5 digit access code.').waitFor();
-  await typeAccessCode(page, 'AB3CD');
+  for (const char of 'AB3CD') {
+    await page.locator('ion-button.key', { hasText: new RegExp('^' + char + '$') }).click();
+  }
   await page.getByRole('button', { name: 'SEND' }).click();
   await page.waitForURL('**/home');
   await page.locator('app-home .feed-row').first().waitFor();
@@ -105,21 +104,18 @@ async function checkLastRow(page, size) {
 
 buildApp();
 
-/** @type {() => void} */
-let stopServers = () => undefined;
+const stops = [];
 let browser;
 try {
-  stopServers = await startServers();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  stops.push(...(await startServers()));
+  await control('reset');
+
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.addInitScript(stampFrames);
   await signIn(page);
   const cdp = await page.context().newCDPSession(page);
 
-  /** @type {Record<number, { ms: number; heapMb: number; rowsInDom: number }[]>} */
   const results = Object.fromEntries(SIZES.map((size) => [size, []]));
   await measure(page, cdp, SIZES[0]); // warm-up
   for (let run = 0; run < RUNS; run++) {
@@ -146,5 +142,5 @@ try {
   console.log(`  last of 3,000 rows reachable by scrolling: ${lastRowOk ? 'yes' : 'no'}`);
 } finally {
   await browser?.close();
-  stopServers();
+  stops.forEach((stop) => stop());
 }

@@ -9,23 +9,21 @@ import { gzipSync } from 'node:zlib';
 import {
   APP,
   APP_DIR,
-  CHROMIUM_ARGS,
   ROOT,
   buildApp,
-  chromiumPath,
   control,
-  holdBrowserLock,
+  launchChromium,
   median,
+  runUnderLock,
   startServers,
   typeAccessCode,
-} from './bench-kit.mjs';
+} from './browser-bench.mjs';
 
 const CONTEXTS = Number(process.env.BENCH_RUNS ?? 5);
 const SIGNIN_TEXT = 'Enter the 5 digit access code.';
 const CODE = 'AB3CD';
 
-holdBrowserLock(import.meta.url);
-const { chromium } = await import('@playwright/test');
+runUnderLock(import.meta.url);
 
 /**
  * Runs in the page before the app: notes when the sign-in text and the first feed row enter the
@@ -211,12 +209,12 @@ const ms = (value) => value.toFixed(0).padStart(5) + ' ms';
 
 buildApp();
 
-/** @type {() => void} */
-let stopServers = () => undefined;
+/** @type {(() => void)[]} */
+const stops = [];
 let browser;
 try {
-  stopServers = await startServers();
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  stops.push(...(await startServers()));
+  browser = await launchChromium();
   await oneContext(browser); // warm-up: the servers' and the browser's first run
   const runs = [];
   for (let i = 0; i < CONTEXTS; i++) {
@@ -255,5 +253,5 @@ try {
   console.log(`  each run: ${runs.map((r) => r.road.total.toFixed(0)).join(', ')} ms`);
 } finally {
   await browser?.close();
-  stopServers();
+  stops.forEach((stop) => stop());
 }

@@ -15,6 +15,7 @@ interface PageMarks {
   received: StampedFrame[];
 }
 
+/** What a feed or ledger probe resolves with. */
 interface FeedProbe {
   arrivedAt: number;
   paintedAt: number;
@@ -23,6 +24,8 @@ interface FeedProbe {
 
 interface Window {
   __marks: PageMarks;
+  __ledgerReplyAt: number;
+  __before: Map<string | null, Element>;
   __firstRow: Promise<void>;
   __frames: number[];
   __probe: Promise<FeedProbe>;

@@ -66,6 +66,13 @@ export function releaseSettings(env) {
   if (imageViewKey && !/^[A-Za-z0-9]{13}$/.test(imageViewKey)) {
     problems.push('KESTROVA_IMAGE_VIEW_KEY must be 13 letters and digits');
   }
+  const ofLength = (name, length) => {
+    const value = text(name);
+    if (value && [...value].length !== length) {
+      problems.push(`${name} must be ${length} character${length === 1 ? '' : 's'}`);
+    }
+    return value;
+  };
   const realtime = project('KESTROVA_REALTIME_DB_CONFIG', true);
   if (env['KESTROVA_REALTIME_DB_CONFIG'] && !realtime.databaseURL) {
     problems.push('KESTROVA_REALTIME_DB_CONFIG has no databaseURL');
@@ -89,6 +96,9 @@ export function releaseSettings(env) {
     VIDEO_API_HOST: httpsBase('KESTROVA_VIDEO_API_HOST'),
     VIDEO_ACCESS_PREFIX: text('KESTROVA_VIDEO_ACCESS_PREFIX'),
     VIDEO_HOST_API: httpsBase('KESTROVA_VIDEO_HOST_API'),
+    VIDEO_TOKEN_FIND: ofLength('KESTROVA_VIDEO_TOKEN_FIND', 5),
+    VIDEO_TOKEN_REPLACE: ofLength('KESTROVA_VIDEO_TOKEN_REPLACE', 6),
+    VIDEO_TOKEN_FIRST: ofLength('KESTROVA_VIDEO_TOKEN_FIRST', 1),
     PAYMENT_SCRIPT_URL: text('KESTROVA_PAYMENT_SCRIPT_URL', 'https://js.stripe.com/v3/'),
     REQUEST_TIMEOUT_MS: 30000,
   };

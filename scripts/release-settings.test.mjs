@@ -11,6 +11,9 @@ const complete = {
   KESTROVA_VIDEO_API_HOST: 'https://video.kestrova.example/',
   KESTROVA_VIDEO_ACCESS_PREFIX: 'Prefix',
   KESTROVA_VIDEO_HOST_API: 'https://api.video.example/v1/',
+  KESTROVA_VIDEO_TOKEN_FIND: 'aB3dE',
+  KESTROVA_VIDEO_TOKEN_REPLACE: 'xY7zW9',
+  KESTROVA_VIDEO_TOKEN_FIRST: 'k',
 };
 
 describe('release settings', () => {
@@ -23,6 +26,10 @@ describe('release settings', () => {
     assert.equal(settings.S3_URL_LIFETIME, 300);
     assert.deepEqual(settings.S3_KEY1_FILLER, { at: 4, length: 6 });
     assert.equal(settings.REALTIME_DB_CONFIG.databaseURL, 'https://rt.example');
+    assert.deepEqual(
+      [settings.VIDEO_TOKEN_FIND, settings.VIDEO_TOKEN_REPLACE, settings.VIDEO_TOKEN_FIRST],
+      ['aB3dE', 'xY7zW9', 'k'],
+    );
     assert.equal(settings.REALTIME_DB_CONFIG.measurementId, '');
     // analytics stays off without its configuration
     assert.equal(settings.ANALYTICS_CONFIG.appId, '');
@@ -52,6 +59,13 @@ describe('release settings', () => {
     ],
     ['a realtime configuration that is not JSON', { KESTROVA_REALTIME_DB_CONFIG: '{apiKey' }, /is not JSON/],
     ['filler places in another form', { KESTROVA_S3_KEY2_FILLER: '10-8' }, /AT:LENGTH/],
+    [
+      'no video token texts',
+      { KESTROVA_VIDEO_TOKEN_FIND: undefined },
+      /KESTROVA_VIDEO_TOKEN_FIND is not set/,
+    ],
+    ['a token text of another length', { KESTROVA_VIDEO_TOKEN_REPLACE: 'xY7zW' }, /must be 6 characters/],
+    ['a first character of two', { KESTROVA_VIDEO_TOKEN_FIRST: 'kk' }, /must be 1 character$/m],
   ]) {
     it(`refuses ${name}`, () => {
       assert.throws(() => releaseSettings({ ...complete, ...change }), problem);

@@ -203,14 +203,15 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     };
   };
 
-  const record = (req: FastifyRequest) => {
+  const record = (req: FastifyRequest, route: Route) => {
     const { path, query } = splitUrl(req.url);
+    const secret = route.auth === 'open' && route.secretBody;
     store.requests.record({
       method: req.method,
       path,
       query: Object.fromEntries(query),
       authorization: req.headers.authorization ?? null,
-      body: req.body === undefined ? null : req.body,
+      body: secret ? '[not kept]' : req.body === undefined ? null : req.body,
       at: clock(),
     });
   };
@@ -227,7 +228,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       method: route.method,
       url: '/' + route.path + (prefix ? '*' : ''),
       schema: schema ? { body: schema } : undefined,
-      preValidation: async (req) => record(req),
+      preValidation: async (req) => record(req, route),
       handler: async (req, reply) => {
         const ctx = context(req);
         const authorization = req.headers.authorization ?? '';

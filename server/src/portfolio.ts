@@ -29,6 +29,8 @@ export interface DemoVideo {
   title: string;
   /** how long the player page plays before it reports the end */
   seconds: number;
+  /** false: the video host gives no download list for it */
+  downloadable?: boolean;
 }
 
 export interface PortfolioFixtures {

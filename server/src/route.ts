@@ -61,7 +61,16 @@ type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
 export type Route =
   | { method: 'POST'; path: string; auth: 'session'; body: BodySchema; handle: Handler<SessionContext> }
   | { method: 'POST'; path: string; auth: 'signin'; body: BodySchema; handle: Handler<RequestContext> }
-  | { method: 'GET'; path: string; prefix: boolean; auth: 'open'; handle: Handler<RequestContext> };
+  | {
+      method: 'GET' | 'POST';
+      path: string;
+      prefix: boolean;
+      auth: 'open';
+      body?: BodySchema;
+      /** the body holds secrets: the request log keeps it out */
+      secretBody?: boolean;
+      handle: Handler<RequestContext>;
+    };
 
 /**
  * A POST route of a signed-in parent. `body` names the members the handler reads and their
@@ -90,6 +99,22 @@ export const openGet = (path: string, handle: Handler<RequestContext>, prefix = 
   path,
   prefix,
   auth: 'open',
+  handle,
+});
+
+/** A POST route without a session key: what outside parties call (the payment provider, server pages). */
+export const openPost = (
+  path: string,
+  handle: Handler<RequestContext>,
+  body: BodySchema = {},
+  { secretBody = false } = {},
+): Route => ({
+  method: 'POST',
+  path,
+  prefix: false,
+  auth: 'open',
+  body,
+  secretBody,
   handle,
 });
 

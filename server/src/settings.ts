@@ -21,6 +21,8 @@ export interface Settings {
   VIDEO_TOKEN_FIND: string;
   VIDEO_TOKEN_REPLACE: string;
   VIDEO_TOKEN_FIRST: string;
+  /** the payment provider's publishable key that the app gets and the token route accepts */
+  PAYMENT_PUBLISHABLE_KEY: string;
 }
 
 const defaults: Settings = {
@@ -37,6 +39,7 @@ const defaults: Settings = {
   VIDEO_TOKEN_FIND: 'Q7mLp',
   VIDEO_TOKEN_REPLACE: 'R2vN8x',
   VIDEO_TOKEN_FIRST: 'b',
+  PAYMENT_PUBLISHABLE_KEY: 'pk_test_KestrovaDemoPublishable0001',
 };
 
 function fillerFromEnv(text: string | undefined, fallback: FillerPlace): FillerPlace {
@@ -50,8 +53,22 @@ function fillerFromEnv(text: string | undefined, fallback: FillerPlace): FillerP
   return { at: parsed.at as number, length: parsed.length as number };
 }
 
+/** The token texts have fixed lengths that the app relies on. */
+function checkTokenTexts(settings: Settings): Settings {
+  for (const [name, length] of [
+    ['VIDEO_TOKEN_FIND', 5],
+    ['VIDEO_TOKEN_REPLACE', 6],
+    ['VIDEO_TOKEN_FIRST', 1],
+  ] as const) {
+    if ([...settings[name]].length !== length) {
+      throw new Error(`${name} must be ${length} characters long`);
+    }
+  }
+  return settings;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  return {
+  return checkTokenTexts({
     SIGNIN_CREDENTIAL: env.SIGNIN_CREDENTIAL || defaults.SIGNIN_CREDENTIAL,
     IMAGE_VIEW_KEY: env.IMAGE_VIEW_KEY || defaults.IMAGE_VIEW_KEY,
     S3_REGION: env.S3_REGION || defaults.S3_REGION,
@@ -65,5 +82,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     VIDEO_TOKEN_FIND: env.VIDEO_TOKEN_FIND || defaults.VIDEO_TOKEN_FIND,
     VIDEO_TOKEN_REPLACE: env.VIDEO_TOKEN_REPLACE || defaults.VIDEO_TOKEN_REPLACE,
     VIDEO_TOKEN_FIRST: env.VIDEO_TOKEN_FIRST || defaults.VIDEO_TOKEN_FIRST,
-  };
+    PAYMENT_PUBLISHABLE_KEY: env.PAYMENT_PUBLISHABLE_KEY || defaults.PAYMENT_PUBLISHABLE_KEY,
+  });
 }

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
+import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
+import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
 import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
@@ -43,7 +45,6 @@ export interface Parent {
   password: string;
   phone: string;
   pin: string;
-  unreadMessages: number;
   children: number[];
 }
 
@@ -61,8 +62,10 @@ export interface Fixtures {
   students: Student[];
   realtime: Record<string, unknown>;
   portfolio: PortfolioFixtures;
+  messaging: MessagingFixtures;
   attendance: AttendanceFixtures;
   reports: ReportsFixtures;
+  billing: BillingFixtures;
 }
 
 export interface RecordedRequest {
@@ -109,8 +112,10 @@ export function loadFixtures(dir: URL = new URL('../fixtures/', import.meta.url)
     students: read('students.json') as Student[],
     realtime: read('realtime.json') as Record<string, unknown>,
     portfolio: loadPortfolioFixtures(new URL('portfolio/', dir)),
+    messaging: loadMessagingFixtures(new URL('messaging/', dir)),
     attendance: loadAttendanceFixtures(new URL('attendance/', dir)),
     reports: loadReportsFixtures(new URL('reports/', dir)),
+    billing: loadBillingFixtures(new URL('billing/', dir)),
   };
 }
 
@@ -130,8 +135,10 @@ export class Store {
   /** session key -> userId */
   sessions = new Map<string, number>();
   portfolio!: Portfolio;
+  messaging!: Messaging;
   attendance!: Attendance;
   reports!: Reports;
+  billing!: Billing;
   readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -149,8 +156,10 @@ export class Store {
   reset(): void {
     const seed = structuredClone(this.fixtures);
     this.portfolio = new Portfolio(seed.portfolio);
+    this.messaging = new Messaging(seed.messaging);
     this.attendance = new Attendance(seed.attendance, this.clock);
     this.reports = new Reports(seed.reports);
+    this.billing = new Billing(seed.billing, this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));

@@ -49,18 +49,6 @@ const coreControls: Record<string, Control> = {
   // the contact messages kept so far, each under the user of the session that sent it
   'GET contact-messages': ({ store }) => ({ httpStatus: 200, json: store.contactMessages }),
 
-  // sets a parent's unread count and tells the app to recount
-  'POST unread': ({ store, markers }, body) => {
-    const parent = store.parents.get(Number(body.userId));
-    const count = Number(body.count);
-    if (!parent || !Number.isInteger(count) || count < 0) {
-      return bad('needs {userId, count} of a known parent');
-    }
-    parent.unreadMessages = count;
-    store.schoolIdsOf(parent).forEach((id) => markers.messaging(id));
-    return done;
-  },
-
   // changes a school's feature codes and/or resource categories
   'POST school': ({ store, markers }, body) => {
     const school = store.schools.get(Number(body.schoolId));

@@ -141,7 +141,7 @@ describe('test controls', () => {
     await s.control('realtime', { path: 'posts/app-info-mz/web', value: 705002 });
     await s.control('reset', {});
     assert.deepEqual(await s.control('requests'), []);
-    assert.equal(s.store.parents.get(5001)?.unreadMessages, 0);
+    assert.equal(s.store.messaging.unseen([7001, 7002]).length, 0);
     assert.deepEqual(await s.control('realtime?path=posts/app-info-mz'), {
       value: { web: 705001, android: 705001, ios: 705001 },
     });

@@ -88,7 +88,8 @@ describe('unread count and change markers', () => {
 
     await s.control('unread', { userId: 5001, count: 3 });
     assert.equal(await count(dana, danaBody), 3);
-    assert.equal(await count(sam, { schoolId: 102, userId: 5002 }), 0);
+    // the other family keeps its own two unseen messages
+    assert.equal(await count(sam, { schoolId: 102, userId: 5002 }), 2);
     assert.deepEqual(await s.control('realtime?path=posts/messaging'), { value: { 's-101': { ts: NOW } } });
   });
 

@@ -19,10 +19,20 @@ export const routes: Routes = [
       import('./attendance/attendance/attendance.module').then((m) => m.AttendancePageModule),
   },
   {
+    path: 'messaging',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./messaging/messaging.module').then((m) => m.MessagingPageModule),
+  },
+  {
     path: 'parent-pin',
     canActivate: [signedInGuard],
     loadChildren: () =>
       import('./core/pages/parent-pin/parent-pin.module').then((m) => m.ParentPinPageModule),
+  },
+  {
+    path: 'payment',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./billing/payment/payment.module').then((m) => m.PaymentPageModule),
   },
   {
     path: 'settings',

@@ -39,6 +39,9 @@ export const environment: AppSettings = {
   VIDEO_API_HOST: host,
   VIDEO_ACCESS_PREFIX: 'KvPlay',
   VIDEO_HOST_API: host + 'video-host/',
+  VIDEO_TOKEN_FIND: 'Q7mLp',
+  VIDEO_TOKEN_REPLACE: 'R2vN8x',
+  VIDEO_TOKEN_FIRST: 'b',
   PAYMENT_SCRIPT_URL: host + 'payment-provider/v3.js',
   REQUEST_TIMEOUT_MS: 30000,
 };

@@ -38,6 +38,13 @@ export interface AppSettings {
   VIDEO_ACCESS_PREFIX: string;
   /** REST base of the video host. */
   VIDEO_HOST_API: string;
+  /**
+   * The video host's token comes from the server's download key: its first VIDEO_TOKEN_FIND (5 characters)
+   * becomes VIDEO_TOKEN_REPLACE (6 characters), then its first character becomes VIDEO_TOKEN_FIRST.
+   */
+  VIDEO_TOKEN_FIND: string;
+  VIDEO_TOKEN_REPLACE: string;
+  VIDEO_TOKEN_FIRST: string;
   PAYMENT_SCRIPT_URL: string;
   /** Request time-out in ms; its failure is named "TimeoutError". */
   REQUEST_TIMEOUT_MS: number;

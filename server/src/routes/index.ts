@@ -3,8 +3,10 @@ import type { Control } from '../control.js';
 import { accountRoutes } from './account.js';
 import { attendanceControls, attendanceRoutes } from './attendance.js';
 import { assessmentRoutes } from './assessment.js';
+import { billingControls, billingRoutes } from './billing.js';
 import { imageRoutes } from './images.js';
 import { mediaPageRoutes } from './media-pages.js';
+import { messagingControls, messagingRoutes } from './messaging.js';
 import { pageRoutes } from './pages.js';
 import { portfolioRoutes } from './portfolio.js';
 import { reportControls, reportRoutes } from './reports.js';
@@ -22,10 +24,17 @@ export const areas: Route[][] = [
   s3Routes,
   portfolioRoutes,
   mediaPageRoutes,
+  messagingRoutes,
   attendanceRoutes,
   reportRoutes,
   assessmentRoutes,
+  billingRoutes,
 ];
 
 /** Test controls of the areas, beside the core ones; add a new area's controls here. */
-export const areaControls: Record<string, Control>[] = [attendanceControls, reportControls];
+export const areaControls: Record<string, Control>[] = [
+  messagingControls,
+  attendanceControls,
+  reportControls,
+  billingControls,
+];

@@ -105,9 +105,9 @@ export const mediaPageRoutes = [
   }),
 
   openGet('jsp/ViewDocFromApp.jsp', ({ query, store }) => {
+    const name = query.get('fileName') ?? '';
     const doc =
-      store.portfolio.document(query.get('fileName') ?? '') ??
-      store.reports.document(query.get('fileName') ?? '');
+      store.portfolio.document(name) ?? store.reports.document(name) ?? store.billing.document(name);
     if (!doc) {
       return page(404, 'Document', '<body class="doc"><p>Document not found.</p></body>');
     }

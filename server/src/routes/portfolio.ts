@@ -17,13 +17,15 @@ const FEED_PAGE_SIZE = 200;
 const VIDEO_LIST = 'video-host/me/videos/';
 const VIDEO_FILES = 'video-host/files/';
 
-/** The video host's token that the app derives from the download key. */
+/** The video host's token that the app derives from the download key; the texts are taken as written. */
 export function videoHostToken(settings: Settings): string {
-  const replaced = settings.VIDEO_DOWNLOAD_KEY.replace(
-    settings.VIDEO_TOKEN_FIND,
-    settings.VIDEO_TOKEN_REPLACE,
-  );
-  return settings.VIDEO_TOKEN_FIRST + replaced.slice(1);
+  const key = settings.VIDEO_DOWNLOAD_KEY;
+  const at = key.indexOf(settings.VIDEO_TOKEN_FIND);
+  const replaced =
+    at < 0
+      ? key
+      : key.slice(0, at) + settings.VIDEO_TOKEN_REPLACE + key.slice(at + settings.VIDEO_TOKEN_FIND.length);
+  return replaced === '' ? '' : settings.VIDEO_TOKEN_FIRST + replaced.slice(1);
 }
 
 const json = (httpStatus: number, value: unknown): HttpReply =>
@@ -85,12 +87,14 @@ export const portfolioRoutes = [
         return json(404, { error: 'The requested video could not be found.' });
       }
       const link = `${ctx.baseUrl}${VIDEO_FILES}${encodeURIComponent(videoId)}.mp4`;
-      return json(200, {
-        uri: `/videos/${videoId}`,
-        name: video.title,
-        duration: video.seconds,
-        download: [{ quality: 'sd', type: 'video/mp4', width: 640, height: 360, link }],
-      });
+      const record = { uri: `/videos/${videoId}`, name: video.title, duration: video.seconds };
+      // a video whose owner allows no downloads has no download list
+      return json(
+        200,
+        video.downloadable === false
+          ? record
+          : { ...record, download: [{ quality: 'sd', type: 'video/mp4', width: 640, height: 360, link }] },
+      );
     },
     true,
   ),

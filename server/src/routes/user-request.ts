@@ -42,7 +42,10 @@ export const userRequestRoutes = [
     }),
   ),
 
-  sessionPost(USER_REQUEST + 'get-app-notification-counts', ({ user }) => ok(user.unreadMessages)),
+  // the school's messages that the family has not seen, across its children
+  sessionPost(USER_REQUEST + 'get-app-notification-counts', ({ store, user }) =>
+    ok(store.messaging.unseen(user.children).length),
+  ),
 
   sessionPost(
     USER_REQUEST + 'get-user-resources-v2',

@@ -134,6 +134,47 @@ describe('GlobalVars', () => {
     expect(browser.opened.length).toBe(opens ? 1 : 0);
   });
 
+  describe('an address that a reply gives', () => {
+    let browser: FakeBrowser;
+    beforeEach(() => (browser = TestBed.inject(BrowserService) as unknown as FakeBrowser));
+
+    it('on the web opens a tab at once and points it at the address later, or closes it', async () => {
+      globals.isWeb = true;
+      const pay = globals.prepareWebUrl();
+      const refused = globals.prepareWebUrl();
+      const unsafe = globals.prepareWebUrl();
+      expect(browser.pendingTabs).toEqual([
+        { url: null, closed: false },
+        { url: null, closed: false },
+        { url: null, closed: false },
+      ]);
+      await pay.open('https://pay.example/p?key=1');
+      refused.cancel();
+      await unsafe.open('javascript:alert(1)');
+      expect(browser.pendingTabs).toEqual([
+        { url: 'https://pay.example/p?key=1', closed: false },
+        { url: null, closed: true },
+        { url: null, closed: true },
+      ]);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it('on the web falls back to a new tab when the early one was blocked', async () => {
+      globals.isWeb = true;
+      browser.blockTabs = true;
+      await globals.prepareWebUrl().open('https://pay.example/');
+      expect(browser.opened).toEqual([{ url: 'https://pay.example/', where: 'tab' }]);
+    });
+
+    it('on phones opens the in-app browser with the reply', async () => {
+      browser.isInAppAvailable = true;
+      const prepared = globals.prepareWebUrl();
+      expect(browser.pendingTabs).toEqual([]);
+      await prepared.open('https://pay.example/');
+      expect(browser.opened).toEqual([{ url: 'https://pay.example/', where: 'app' }]);
+    });
+  });
+
   it.each([
     ['Ok', 'confirm', 1],
     ['Cancel', 'cancel', 0],

@@ -13,6 +13,14 @@ import { CONTENT_LOOKS } from './portfolio-content-type';
 import { randomLetters } from './random-letters';
 import { isWebAddress } from './web-address';
 
+/** A web address to open once a reply gives it. */
+export interface PreparedWebUrl {
+  /** opens an http or https address; anything else closes what was prepared */
+  open(url: unknown): Promise<void>;
+  /** drops what was prepared */
+  cancel(): void;
+}
+
 /** Navigation state of the media viewer. */
 export interface MediaPlayerState {
   type: 1 | 3;
@@ -153,6 +161,29 @@ export class GlobalVars {
     } else if (this.browser.isInAppAvailable) {
       await this.browser.openInApp(url);
     }
+  }
+
+  /**
+   * For an address that a reply will give: on the web a tab opens now, on the tap, so that the
+   * browser does not block it as a popup; on phones the in-app browser opens with the reply.
+   */
+  prepareWebUrl(): PreparedWebUrl {
+    if (!this.isWeb) {
+      return { open: (url) => this.openWebUrl(url), cancel: () => undefined };
+    }
+    const tab = this.browser.openPendingTab();
+    return {
+      open: async (url) => {
+        if (!isWebAddress(url)) {
+          tab?.close();
+        } else if (tab) {
+          tab.go(url);
+        } else {
+          this.browser.openInNewTab(url);
+        }
+      },
+      cancel: () => tab?.close(),
+    };
   }
 
   /** Builds the object-store client from the server's parameters, or drops it. */

@@ -449,7 +449,8 @@ export class UserService {
     };
   }
 
-  private requireUser(): LoggedInUser {
+  /** The signed-in record; fails without one. */
+  requireUser(): LoggedInUser {
     if (!this.loggedInUser) {
       throw new Error('No signed-in user');
     }

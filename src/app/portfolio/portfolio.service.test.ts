@@ -132,6 +132,11 @@ describe('PortfolioService', () => {
       req.flush({ download: [{ link: 'https://video.example/1.mp4' }] });
       expect(links).toBe('https://video.example/1.mp4');
     });
+
+    it('keeps a video id inside its path segment', () => {
+      service.getVideoDownloadLink('../me/x?y', 'tok-en').subscribe();
+      http.expectOne(environment.VIDEO_HOST_API + 'me/videos/..%2Fme%2Fx%3Fy').flush({});
+    });
   });
 
   describe('entry cache', () => {

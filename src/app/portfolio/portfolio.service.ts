@@ -6,7 +6,6 @@ import { environment } from '../../environments/environment';
 import { ApiReply } from '../core/api-reply';
 import { EventsService } from '../core/events.service';
 import { GlobalVars } from '../core/global-vars';
-import { LoggedInUser } from '../core/logged-in-user';
 import { StorageService } from '../core/storage.service';
 import { UserService } from '../core/user.service';
 import { portfolioEntryOf } from './portfolio-entry';
@@ -37,7 +36,7 @@ export class PortfolioService {
 
   /** Without a filter the body has no `contentType` key. */
   getParentViewPortfolioEntries(offset: number, contentType?: number): Observable<ApiReply> {
-    const user = this.user();
+    const user = this.userService.requireUser();
     const body: Record<string, unknown> = {
       studentId: user.studentId,
       schoolId: user.schoolId,
@@ -54,7 +53,7 @@ export class PortfolioService {
 
   /** Posts the caller's record with the user, app version and web flag written into it. */
   getPortfolioEntry(entry: Record<string, unknown>): Observable<ApiReply> {
-    entry['userId'] = this.user().userId;
+    entry['userId'] = this.userService.requireUser().userId;
     entry['appVersion'] = this.globals.APP_VERSION;
     entry['web'] = this.globals.isWeb;
     return this.post(USER_REQUEST + 'get-portfolio-entry', entry);
@@ -65,19 +64,21 @@ export class PortfolioService {
   }
 
   saveComment(comment: Record<string, unknown>): Observable<ApiReply> {
-    comment['userId'] = this.user().userId;
+    comment['userId'] = this.userService.requireUser().userId;
     return this.post(FAMILY_REQUEST + 'update-comment-for-a-partfolio-component', comment);
   }
 
   deleteComment(comment: Record<string, unknown>): Observable<ApiReply> {
-    const userId = this.user().userId;
+    const userId = this.userService.requireUser().userId;
     comment['createdBy'] = userId;
     comment['userId'] = userId;
     return this.post(FAMILY_REQUEST + 'delete-parent-input-v2', comment);
   }
 
   getVideoDownloadKey(): Observable<ApiReply> {
-    return this.post(FAMILY_REQUEST + 'get-video-download-params', { userId: this.user().userId });
+    return this.post(FAMILY_REQUEST + 'get-video-download-params', {
+      userId: this.userService.requireUser().userId,
+    });
   }
 
   /** The video host's record of a video, read for its download list. */
@@ -87,7 +88,12 @@ export class PortfolioService {
       'Content-Type': 'application/json; charset=utf-8',
       Authorization: 'bearer ' + token,
     });
-    return this.http.get<VideoHostVideo>(environment.VIDEO_HOST_API + 'me/videos/' + videoId, { headers });
+    return this.http.get<VideoHostVideo>(
+      environment.VIDEO_HOST_API + 'me/videos/' + encodeURIComponent(videoId),
+      {
+        headers,
+      },
+    );
   }
 
   /** The cached details of an entry, or undefined. */
@@ -110,13 +116,5 @@ export class PortfolioService {
 
   private post(path: string, body: Record<string, unknown>): Observable<ApiReply> {
     return this.http.post<ApiReply>(this.globals.API_HOST + path, body, this.userService.getHttpOptions());
-  }
-
-  private user(): LoggedInUser {
-    const user = this.userService.getLoggedInUser();
-    if (!user) {
-      throw new Error('No signed-in user');
-    }
-    return user;
   }
 }

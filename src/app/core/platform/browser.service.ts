@@ -24,6 +24,18 @@ export const WINDOW_OPEN = new InjectionToken<(url: string, target: string, feat
   },
 );
 
+/** A tab opened on a tap, before its address is known. */
+export interface PendingTab {
+  go(url: string): void;
+  close(): void;
+}
+
+interface OpenedTab {
+  opener: unknown;
+  location: { href: string };
+  close(): void;
+}
+
 /** New browser tabs on the web; the in-app or the system browser on phones. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
@@ -38,6 +50,22 @@ export class BrowserService {
   /** A new tab that gets no handle on this page. */
   openInNewTab(url: string): void {
     this.windowOpen(url, '_blank', 'noopener');
+  }
+
+  /**
+   * An empty tab opened now, while the tap still allows it, and pointed at its address later;
+   * it gets no handle on this page. Null when the browser blocked it.
+   */
+  openPendingTab(): PendingTab | null {
+    const tab = this.windowOpen('about:blank', '_blank') as OpenedTab | null | undefined;
+    if (!tab) {
+      return null;
+    }
+    tab.opener = null;
+    return {
+      go: (url) => (tab.location.href = url),
+      close: () => tab.close(),
+    };
   }
 
   async openInApp(url: string): Promise<void> {

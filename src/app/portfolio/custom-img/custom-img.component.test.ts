@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { LoadingOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { FakeLoadingController } from '../../../testing/fakes/loading-controller.fake';
 import { environment } from '../../../environments/environment';
 import { FakeFileSystem } from '../../../testing/fakes/file-system.fake';
 import { FakePhotoAlbum } from '../../../testing/fakes/photo-album.fake';
@@ -21,22 +21,13 @@ const client: ObjectStoreClient = {
   presignGet: async (endpoint, bucket, key) => endpoint + bucket + '/' + key + '?X-Amz-Signature=sig',
 };
 
-class FakeLoader {
-  dismissed = 0;
-  async present(): Promise<void> {}
-  async dismiss(): Promise<boolean> {
-    this.dismissed++;
-    return true;
-  }
-}
-
 const ANDROID_TOAST =
   'Image has been downloaded to the KestrovaImages folder. This image will also appear in Photos App under Library / KestrovaImages';
 
 describe('CustomImgComponent', () => {
   let globals: GlobalVars;
   let http: HttpTestingController;
-  let loaders: { options: LoadingOptions; loader: FakeLoader }[];
+  let loaders: FakeLoadingController['loaders'];
   let errorAlert: ReturnType<typeof vi.spyOn>;
   let toast: ReturnType<typeof vi.spyOn>;
   let activityReport: ReturnType<typeof vi.spyOn>;
@@ -45,14 +36,8 @@ describe('CustomImgComponent', () => {
   let saveAs: FakeSaveAs;
 
   beforeEach(() => {
-    loaders = [];
-    const loadingCtrl = {
-      create: async (options: LoadingOptions) => {
-        const loader = new FakeLoader();
-        loaders.push({ options, loader });
-        return loader;
-      },
-    };
+    const loadingCtrl = new FakeLoadingController();
+    loaders = loadingCtrl.loaders;
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadingCtrl }] });
     globals = TestBed.inject(GlobalVars);
     http = TestBed.inject(HttpTestingController);

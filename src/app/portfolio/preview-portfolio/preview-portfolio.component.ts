@@ -1,4 +1,16 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,20 +18,50 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { arrowBack, documentAttachOutline, playCircle } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  cloudDownloadOutline,
+  createOutline,
+  documentAttachOutline,
+  playCircle,
+  trashOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { isSuccess } from '../../core/api-reply';
+import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
+import type { TextAreaHandoff } from '../../core/text-area-handoff';
+import { UserService } from '../../core/user.service';
+import { MessagingService } from '../../messaging/messaging.service';
 import { CustomImgComponent } from '../custom-img/custom-img.component';
-import { PortfolioComponentRef, PortfolioEntry, PortfolioFileAndText } from '../portfolio-records';
+import {
+  ParentInput,
+  PortfolioComponentRef,
+  PortfolioEntry,
+  PortfolioFileAndText,
+} from '../portfolio-records';
+import { PortfolioService } from '../portfolio.service';
+import { VideoDownloadService } from './video-download.service';
 
 const VIDEO = 21;
+const SAVE_LOADER_MS = 10000;
+
+/** A video row: the entry's own video, or one of its files and texts by key. */
+interface VideoRow {
+  key: string | null;
+  orientation: unknown;
+}
 
 /** One block of a photo or learning-story entry. */
 interface FileAndTextBlock {
   imageKey: string | null;
   text: string;
-  videoKey: string | null;
-  orientation: unknown;
+  video: VideoRow | null;
 }
 
 /** An attachment: a numbered document link or an image. */
@@ -35,10 +77,11 @@ function blockOf(item: PortfolioFileAndText): FileAndTextBlock {
   return {
     imageKey: key && !isVideo ? key : null,
     text: item.text ? String(item.text) : '',
-    videoKey: key && isVideo ? key : null,
-    orientation: item.orientation,
+    video: key && isVideo ? { key, orientation: item.orientation } : null,
   };
 }
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 @Component({
   selector: 'app-preview-portfolio',
@@ -53,14 +96,33 @@ function blockOf(item: PortfolioFileAndText): FileAndTextBlock {
     IonCardSubtitle,
     IonCardTitle,
     IonIcon,
+    NgTemplateOutlet,
   ],
 })
 export class PreviewPortfolioComponent {
   protected readonly globals = inject(GlobalVars);
+  private readonly userService = inject(UserService);
+  private readonly portfolioService = inject(PortfolioService);
+  private readonly messagingService = inject(MessagingService);
+  private readonly videoDownload = inject(VideoDownloadService);
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly portfolioObject = input<PortfolioEntry | null | undefined>(undefined);
   readonly disableFeedback = input(false);
   readonly stateChanged = output<{ back: true }>();
+
+  readonly parentInputs = signal<ParentInput[]>([]);
+  readonly commentsVisible = signal(false);
+  /** The handoff of the latest text-entry request; an empty id means none is pending. */
+  textAreaObj: Partial<TextAreaHandoff> = {};
+  editingCommentsMode = false;
+  selectedParentInputObj: ParentInput | null = null;
+  comments: string | null = null;
+
+  /** The row of the entry's own video. */
+  protected readonly entryVideo: VideoRow = { key: null, orientation: undefined };
 
   protected readonly contentType = computed(() => Number(this.portfolioObject()?.contentType));
 
@@ -99,8 +161,28 @@ export class PreviewPortfolioComponent {
     return entry.components.filter((component) => this.getComponentValueExists(component));
   });
 
+  private readonly entryId = computed(() => this.portfolioObject()?.id);
+  private commentsLoad: Subscription | null = null;
+
   constructor() {
-    addIcons({ arrowBack, documentAttachOutline, playCircle });
+    addIcons({
+      add,
+      arrowBack,
+      cloudDownloadOutline,
+      createOutline,
+      documentAttachOutline,
+      playCircle,
+      trashOutline,
+    });
+    inject(EventsService)
+      .getObservableTextValueUpdated()
+      .pipe(takeUntilDestroyed())
+      .subscribe((result) => this.takeTextResult(result));
+    // The comments belong to the entry shown: they load for it, and again should another entry take its place.
+    effect(() => {
+      const id = this.entryId();
+      untracked(() => this.startEntry(id));
+    });
   }
 
   getComponentValueExists(component: PortfolioComponentRef): boolean {
@@ -116,17 +198,225 @@ export class PreviewPortfolioComponent {
     this.stateChanged.emit({ back: true });
   }
 
-  protected playEntryVideo(entry: PortfolioEntry): void {
-    this.globals.playVideo(entry);
+  loadParentInputs(): void {
+    const entry = this.portfolioObject();
+    const user = this.userService.getLoggedInUser();
+    if (!entry || !user) {
+      return;
+    }
+    const body = { ...entry, photosAndTexts: null, schoolId: user.schoolId, userId: user.userId };
+    this.commentsLoad?.unsubscribe();
+    this.commentsLoad = this.portfolioService
+      .getPortfolioEntryParentInputs(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (isSuccess(reply)) {
+            this.parentInputs.set(Array.isArray(reply.data) ? (reply.data as ParentInput[]) : []);
+            this.markMsgRead();
+          }
+          if (Number(entry.id) > 1) {
+            this.commentsVisible.set(true);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
-  protected playItemVideo(block: FileAndTextBlock): void {
-    if (block.videoKey) {
-      this.globals.playVideoByKey(block.videoKey, block.orientation);
+  /** Every comment loaded is recorded as seen; replies and failures do not matter. */
+  markMsgRead(): void {
+    for (const comment of this.parentInputs()) {
+      this.messagingService.markMessageAsSeen(comment).subscribe({ error: () => undefined });
+    }
+  }
+
+  newParentInput(): void {
+    this.editingCommentsMode = false;
+    this.openTextArea({ text: '', language: 'en', id: String(Date.now()) });
+  }
+
+  editParentInput(comment: ParentInput, _position?: number): void {
+    this.editingCommentsMode = true;
+    this.selectedParentInputObj = comment;
+    this.openTextArea({ text: comment.comments ?? '', language: 'en', id: String(comment.id) });
+  }
+
+  async deleteParentInput(comment: ParentInput, position?: number): Promise<void> {
+    const choice = await this.globals.presentConfirm('Are you sure', 'Are you sure to remove this comment?');
+    if (choice === 1) {
+      await this.removeComment(comment, position);
+    }
+  }
+
+  async sendComment(): Promise<void> {
+    const text = this.comments;
+    const entry = this.portfolioObject();
+    const user = this.userService.getLoggedInUser();
+    if (!text || text.trim() === '' || !entry || !user) {
+      return;
+    }
+    const loader = await this.showLoader('Loading.....');
+    const body = {
+      createdBy: user.userId,
+      portfolioEntryId: entry.id,
+      comments: text,
+      studentId: user.studentId,
+      schoolId: user.schoolId,
+      userId: user.userId,
+    };
+    // A save runs to its end even when the entry closes: it ends its loader and says how it went.
+    this.portfolioService.saveComment(body).subscribe({
+      next: (reply) => {
+        void loader.dismiss();
+        if (!isSuccess(reply)) {
+          void this.globals.presentErrorAlert('Failed', 'Unable to save');
+          return;
+        }
+        const row: ParentInput = {
+          id: reply.data as number,
+          user: user.name,
+          comments: text,
+          date: dayjs().format('DD MMM YY, h:m a'),
+        };
+        this.parentInputs.update((rows) => [...rows, row]);
+        this.comments = null;
+        void this.globals.presentSuccessToast('Successfully submitted');
+      },
+      error: () => {
+        void loader.dismiss();
+        void this.globals.presentErrorAlert('Failed', 'Unable to save');
+      },
+    });
+  }
+
+  /** Saves `selectedParentInputObj`, a copy of the row with its new text; the row changes on success only. */
+  saveEditedComments(): void {
+    const edited = this.selectedParentInputObj;
+    const entry = this.portfolioObject();
+    if (!edited || !entry) {
+      return;
+    }
+    const body: ParentInput = { ...edited, portfolioEntryId: entry.id };
+    this.portfolioService.saveComment(body).subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) {
+          void this.globals.presentErrorAlert('Failed', 'Unable to save');
+          return;
+        }
+        // by id: a late reply never changes another row
+        this.parentInputs.update((rows) => rows.map((row) => (sameId(row.id, body.id) ? body : row)));
+      },
+      error: () => void this.globals.presentErrorAlert('Failed', 'Unable to save'),
+    });
+  }
+
+  async removeComment(comment: ParentInput, _position?: number): Promise<void> {
+    const loader = await this.showLoader('Submitting.....');
+    this.portfolioService.deleteComment({ ...comment, comments: null }).subscribe({
+      next: (reply) => {
+        void loader.dismiss();
+        if (!isSuccess(reply)) {
+          void this.globals.presentErrorAlert('Failed', 'Unable to remove');
+          return;
+        }
+        this.parentInputs.update((rows) => rows.filter((row) => !sameId(row.id, comment.id)));
+      },
+      error: () => {
+        void loader.dismiss();
+        void this.globals.presentErrorAlert('Failed', 'Unable to remove. Check the Internet connection');
+      },
+    });
+  }
+
+  downloadVideo(): void {
+    const entry = this.portfolioObject();
+    if (entry) {
+      void this.videoDownload.downloadWithPermission(entry, entry.videoOrImageFile);
+    }
+  }
+
+  downloadVideoFromLS(key: string | null): void {
+    const entry = this.portfolioObject();
+    if (entry) {
+      void this.videoDownload.downloadWithPermission(entry, key);
+    }
+  }
+
+  protected hasThreads(comment: ParentInput): boolean {
+    return Array.isArray(comment.threads) && comment.threads.length > 0;
+  }
+
+  protected playRow(video: VideoRow): void {
+    const entry = this.portfolioObject();
+    if (video.key) {
+      this.globals.playVideoByKey(video.key, video.orientation);
+    } else if (entry) {
+      this.globals.playVideo(entry);
+    }
+  }
+
+  protected downloadRow(video: VideoRow): void {
+    if (video.key) {
+      this.downloadVideoFromLS(video.key);
+    } else {
+      this.downloadVideo();
     }
   }
 
   protected openAttachment(key: string): void {
     this.globals.openFileAttachment(key);
+  }
+
+  private startEntry(id: unknown): void {
+    this.commentsLoad?.unsubscribe();
+    this.parentInputs.set([]);
+    this.commentsVisible.set(false);
+    this.textAreaObj = {};
+    if (id !== undefined && id !== null && !this.disableFeedback()) {
+      this.loadParentInputs();
+    }
+  }
+
+  private openTextArea(handoff: TextAreaHandoff): void {
+    this.textAreaObj = handoff;
+    void this.navCtrl.navigateForward('text-area', { state: { textAreaObj: handoff } });
+  }
+
+  /**
+   * Acts only on the result of the request this preview opened (a pending id, feedback on) and only
+   * once; a stray result never posts a comment.
+   */
+  private takeTextResult(result: TextAreaHandoff): void {
+    const pending = this.textAreaObj.id;
+    if (
+      this.disableFeedback() ||
+      pending === undefined ||
+      String(pending) === '' ||
+      !sameId(result.id, pending) ||
+      !result.text
+    ) {
+      return;
+    }
+    if (this.editingCommentsMode) {
+      const comment = this.selectedParentInputObj;
+      if (!comment || !sameId(result.id, comment.id)) {
+        return;
+      }
+      this.textAreaObj = {};
+      this.selectedParentInputObj = { ...comment, comments: result.text };
+      this.saveEditedComments();
+      return;
+    }
+    this.comments = result.text;
+    if (result.text.trim() !== '') {
+      this.textAreaObj = {};
+    }
+    void this.sendComment();
+  }
+
+  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
+    const loader = await this.loadingCtrl.create({ message, duration: SAVE_LOADER_MS });
+    await loader.present();
+    return loader;
   }
 }

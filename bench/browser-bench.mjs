@@ -1,5 +1,5 @@
-// What the benches share: the machine-wide browser lock, the browser-test build, the stand-in and the
-// static server on the journeys' ports, Debian's Chromium, and a median.
+// What the browser benches share: the machine-wide lock, the browser-test build, the stand-in with its
+// test controls and the app server, Chromium, and the median.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -10,14 +10,14 @@ const LOCK = '/tmp/kestrova-e2e.lock';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const API = 'http://127.0.0.1:18787/';
 export const APP = 'http://127.0.0.1:18100/';
+/** The browser-test build that the app server serves. */
 export const APP_DIR = 'dist/e2e';
 
 /**
- * Runs the calling bench again under the same lock file as scripts/e2e.sh (one browser run at a
- * time on this machine) and exits with its status; inside the lock it returns at once.
+ * Runs the bench again under the lock of scripts/e2e.sh (one browser run at a time on this machine).
  * @param {string} benchUrl the bench's `import.meta.url`
  */
-export function holdBrowserLock(benchUrl) {
+export function runUnderLock(benchUrl) {
   if (process.env.KESTROVA_BENCH_LOCKED) {
     return;
   }
@@ -33,8 +33,7 @@ export function holdBrowserLock(benchUrl) {
   process.exit(run.status ?? 1);
 }
 
-/** @returns {string | undefined} */
-export function chromiumPath() {
+function chromiumPath() {
   if (process.env.CHROMIUM_PATH) {
     return process.env.CHROMIUM_PATH;
   }
@@ -45,16 +44,10 @@ export function chromiumPath() {
   return found || undefined;
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-];
-
 /**
  * Starts a server and waits until it answers at the URL; gives a stop function. A server that
- * another run left on the port is never reused: the bench waits for it to go, then gives up.
+ * another run left on the port is never measured instead: the bench waits for it to go, then gives
+ * up.
  * @param {string} command
  * @param {string[]} args
  * @param {string} url
@@ -68,24 +61,24 @@ async function serve(command, args, url) {
     throw new Error(`another server holds ${url}`);
   }
   const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: 'ignore' });
-  const pid = /** @type {number} */ (child.pid);
+  const group = -(child.pid ?? 0);
   for (let i = 0; i < 300 && !(await answers(url)); i++) {
     await new Promise((r) => setTimeout(r, 200));
   }
   if (!(await answers(url))) {
-    process.kill(-pid, 'SIGTERM');
+    process.kill(group, 'SIGTERM');
     throw new Error(`${command} ${args.join(' ')} did not come up at ${url}`);
   }
   return () => {
     try {
-      process.kill(-pid, 'SIGTERM');
+      process.kill(group, 'SIGTERM');
     } catch {
       // already gone
     }
   };
 }
 
-/** Builds the browser-test app; exits with the build's output when it fails. */
+/** Builds the browser-test app; exits on a failed build. */
 export function buildApp() {
   console.log('Building the browser-test app...');
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, encoding: 'utf8' });
@@ -95,12 +88,9 @@ export function buildApp() {
   }
 }
 
-/**
- * Starts the stand-in with test controls and the static server of the built app, with fresh state.
- * @returns {Promise<() => void>} stops both
- */
+/** The stand-in with test controls and the app server; gives the stop functions. */
 export async function startServers() {
-  const stops = [
+  return [
     await serve(
       'npx',
       ['tsx', 'server/src/main.ts', '--port', '18787', '--test-controls'],
@@ -108,8 +98,14 @@ export async function startServers() {
     ),
     await serve('node', ['scripts/serve-app.mjs', APP_DIR, '18100'], APP),
   ];
-  await control('reset');
-  return () => stops.forEach((stop) => stop());
+}
+
+export async function launchChromium() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
 }
 
 /**
@@ -129,11 +125,11 @@ export async function control(name, data) {
 }
 
 /** @param {number[]} values */
-export function median(values) {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+};
 
 /**
  * Types an access code on the sign-in keypad (without sending it).

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { PaymentPage } from './payment.page';
+
+const routes: Routes = [{ path: '', component: PaymentPage }];
+
+@NgModule({
+  imports: [PaymentPage, RouterModule.forChild(routes)],
+})
+export class PaymentPageModule {}
