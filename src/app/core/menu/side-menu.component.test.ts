@@ -45,14 +45,15 @@ describe('SideMenuComponent', () => {
     expect(host.opened).toEqual([1]);
   });
 
-  it('opens nothing from a row of a menu rebuilt since it was drawn, and the right entry otherwise', async () => {
+  it('opens the new entry of the same address from a row drawn before a rebuild, and nothing for a row gone', async () => {
     const { fixture, host, tap, settle } = await render();
     await settle();
-    host.pages.set(menuPagesFor(demoUserRecord({ systemComponents: ['P-BILLING'], resources: [] })));
+    host.pages.set(menuPagesFor(demoUserRecord({ systemComponents: ['MZ'], resources: [] })));
     fixture.detectChanges();
-    // Still the default rows: "Messages" is gone from the new menu, "Settings" moved to index 2.
+    // Still the default rows: "Attendance" is gone from the new menu, "Messages" moved to index 1.
+    tap('Attendance');
     tap('Messages');
     tap('Settings');
-    expect(host.opened).toEqual([2]);
+    expect(host.opened).toEqual([1, 2]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -33,6 +33,9 @@ import {
 import { whenIdle } from '../when-idle';
 import { AppPage } from './menu-pages';
 
+/** Longest time a rebuilt menu waits to be drawn. */
+const REBUILD_WAIT_MS = 300;
+
 /** The rows of the side menu; a tap closes the menu and reports the row. */
 @Component({
   selector: 'app-side-menu',
@@ -51,13 +54,14 @@ export class SideMenuComponent {
    * never holds up the screen that a sign-in opens.
    */
   protected readonly rows = signal<readonly AppPage[]>([]);
+  protected readonly selectedUrl = computed(() => this.pages()[this.selectedIndex()]?.url);
 
   constructor() {
     let cancel: (() => void) | null = null;
     effect(() => {
       const pages = this.pages();
       cancel?.();
-      cancel = whenIdle(() => this.rows.set(pages));
+      cancel = whenIdle(() => this.rows.set(pages), REBUILD_WAIT_MS);
     });
     inject(DestroyRef).onDestroy(() => cancel?.());
     // Resource categories name icons of the whole set; those load by name (see provide-ionic.ts).
@@ -85,9 +89,9 @@ export class SideMenuComponent {
     });
   }
 
-  /** A row of a menu that has been rebuilt since it was drawn opens nothing. */
+  /** A row drawn before the latest rebuild opens that rebuild's entry of the same address, if any. */
   protected open(page: AppPage): void {
-    const index = this.pages().indexOf(page);
+    const index = this.pages().findIndex((entry) => entry.url === page.url);
     if (index >= 0) {
       this.pageOpened.emit(index);
     }
