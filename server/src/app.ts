@@ -127,7 +127,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const markers = new Markers(realtime, clock);
   const throttle = new SigninThrottle(clock);
   const state = { down: false };
+  /** methods of each route path, and the paths that also answer everything below them */
   const known = new Map<string, Set<string>>();
+  const prefixes: string[] = [];
   let baseUrl = '';
 
   const app = Fastify({
@@ -181,8 +183,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   app.setNotFoundHandler((req, reply) => {
     const { path } = splitUrl(req.url);
-    const methods = known.get(path) ?? [...known].find(([p]) => p.endsWith('/') && path.startsWith(p))?.[1];
-    return methods ? plainText(reply, 405, 'Method not allowed') : plainText(reply, 404, 'Not found');
+    const knownPath = known.has(path) || prefixes.some((prefix) => path.startsWith(prefix));
+    return knownPath ? plainText(reply, 405, 'Method not allowed') : plainText(reply, 404, 'Not found');
   });
 
   const context = (req: FastifyRequest): RequestContext => {
@@ -223,6 +225,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     }
     known.set(route.path, methods.add(route.method));
     const prefix = route.method === 'GET' && route.prefix;
+    if (prefix) {
+      prefixes.push(route.path);
+    }
     const schema = bodySchema(route);
     app.route({
       method: route.method,
