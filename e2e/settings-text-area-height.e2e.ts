@@ -16,8 +16,9 @@ test('the text-entry screen grows up to the viewport height minus 150 px, then s
   await expect(editor).toBeFocused();
   await editor.fill(Array.from({ length: 80 }, (_, i) => 'Line ' + (i + 1)).join('\n'));
   const size = await editor.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight }));
-  expect(page.viewportSize()?.height).toBe(800);
-  expect(size.height).toBeLessThanOrEqual(650);
-  expect(size.height).toBeGreaterThan(600);
+  const viewport = page.viewportSize()?.height ?? 0;
+  expect(viewport).toBeGreaterThan(700);
+  expect(size.height).toBeLessThanOrEqual(viewport - 150);
+  expect(size.height).toBeGreaterThan(viewport - 200);
   expect(size.content).toBeGreaterThan(size.height);
 });

@@ -1,4 +1,4 @@
-import { menuRows, shellNodes } from './support/shell';
+import { menuRows, openMenu, shellNodes } from './support/shell';
 import { signInWithCode } from './support/sign-in';
 import { expect, test } from './support/stand-in';
 
@@ -9,6 +9,7 @@ test("after sign-in the side menu shows the entries of the demo parent's codes",
   standIn,
 }) => {
   await signInWithCode(page);
+  await openMenu(page);
 
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Kestrova', { exact: true })).toBeVisible();

@@ -3,7 +3,7 @@ import { API, expect, test } from './support/stand-in';
 
 test('a newer web version raised at the stand-in brings the update prompt', async ({ page, standIn }) => {
   await signInWithCode(page);
-  await expect(page.locator('app-side-menu')).toBeVisible();
+  await expect(page.locator('app-side-menu')).toBeAttached();
 
   await standIn.setNode('posts/app-info-mz', { web: 705002, android: 705001, ios: 705001 });
 

@@ -1,3 +1,4 @@
+import { openMenuRow } from './shell';
 import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 import type { ReceivedRequest, StandIn } from './stand-in';
 
@@ -49,7 +50,7 @@ export async function leoScreened(standIn: StandIn): Promise<void> {
 }
 
 export async function openAttendanceFromMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: /^Attendance$/ }).click();
+  await openMenuRow(page, 'Attendance');
   await page.waitForURL('**/attendance');
   await expect(page.locator('app-attendance ion-title').first()).toHaveText('Attendance');
 }

@@ -1,3 +1,4 @@
+import { openMenuRow } from './shell';
 import { Locator, Page, expect } from '@playwright/test';
 import { signInWithCode } from './sign-in';
 
@@ -11,7 +12,7 @@ export async function openPayment(page: Page): Promise<void> {
 }
 
 export async function openPaymentFromMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: /^Payment$/ }).click();
+  await openMenuRow(page, 'Payment');
   await page.waitForURL('**/payment');
   await expect(page.locator('app-payment ion-title').first()).toContainText('Payments & Settings');
 }

@@ -1,3 +1,4 @@
+import { openMenuRow } from './shell';
 import { Locator, Page, expect } from '@playwright/test';
 
 const MESSAGING = 'kestrova-api-v2/messaging/parent-app/';
@@ -21,9 +22,9 @@ export interface Stored {
   [field: string]: unknown;
 }
 
-/** Opens the messages from the side menu, which stands beside the content on this wide viewport. */
+/** Opens the messages from the side menu. */
 export async function openMessages(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: /^Messages$/ }).click();
+  await openMenuRow(page, 'Messages');
   await page.waitForURL('**/messaging');
   await expect(page.locator('app-messaging ion-title .title')).toHaveText('Messages');
 }

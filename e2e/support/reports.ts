@@ -1,3 +1,4 @@
+import { openMenuRow } from './shell';
 import { Locator, Page, expect } from '@playwright/test';
 
 export const USER_REQUEST = 'parent-app-v3-api/user-request/';
@@ -13,9 +14,9 @@ export const CONF_SIGN = USER_REQUEST + 'sign-parent-conf-report';
 export const RESOURCES = USER_REQUEST + 'get-user-resources-v2';
 export const DOCUMENT_PAGE = 'jsp/ViewDocFromApp.jsp';
 
-/** Opens a side-menu row, which stands beside the content on this wide viewport. */
+/** Opens a side-menu row. */
 export async function openFromMenu(page: Page, title: string, url: string): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: new RegExp('^' + title + '$') }).click();
+  await openMenuRow(page, title);
   await page.waitForURL('**' + url);
 }
 

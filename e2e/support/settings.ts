@@ -1,8 +1,9 @@
+import { openMenuRow } from './shell';
 import { Page, expect } from '@playwright/test';
 
-/** Opens settings from the side menu, which stands beside the content on this wide viewport. */
+/** Opens settings from the side menu. */
 export async function openSettings(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: /^Settings$/ }).click();
+  await openMenuRow(page, 'Settings');
   await page.waitForURL('**/settings');
   await expect(page.locator('app-settings ion-title')).toHaveText('Settings');
 }
