@@ -1,20 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  if (existsSync('/usr/lib/chromium/chromium')) {
-    return '/usr/lib/chromium/chromium';
-  }
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+// scripts/e2e.sh unpacks the packaged browser before the run when it is the one to use.
+const chromium = findChromium();
 
 export const APP_URL = 'http://127.0.0.1:18100/';
 
@@ -30,17 +18,11 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: APP_URL,
-    viewport: { width: 1280, height: 800 },
+    viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromium.path || undefined,
+      env: { ...process.env, ...chromium.env },
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

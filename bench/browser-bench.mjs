@@ -1,10 +1,10 @@
 // What the browser benches share: the machine-wide lock, the browser-test build, the stand-in with its
 // test controls and the app server, Chromium, and the median.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answers } from '../scripts/answers.mjs';
+import { CHROMIUM_ARGS, prepareChromium } from '../scripts/chromium.mjs';
 
 const LOCK = '/tmp/kestrova-e2e.lock';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,17 +31,6 @@ export function runUnderLock(benchUrl) {
     },
   );
   process.exit(run.status ?? 1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  if (existsSync('/usr/lib/chromium/chromium')) {
-    return '/usr/lib/chromium/chromium';
-  }
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  return found || undefined;
 }
 
 /**
@@ -102,9 +91,11 @@ export async function startServers() {
 
 export async function launchChromium() {
   const { chromium } = await import('@playwright/test');
+  const browser = await prepareChromium();
   return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    executablePath: browser.path,
+    env: { ...process.env, ...browser.env },
+    args: CHROMIUM_ARGS,
   });
 }
 
