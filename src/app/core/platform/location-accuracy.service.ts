@@ -2,8 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /**
- * The native side of the high-accuracy switch, registered by the Android project under
- * "LocationAccuracy". It has no web implementation.
+ * The native side of the high-accuracy switch: the Android plugin "LocationAccuracy" in
+ * android-plugins/location-accuracy. It has no web implementation.
  */
 export interface LocationAccuracyPlugin {
   canRequest(): Promise<{ canRequest: boolean }>;
