@@ -23,35 +23,50 @@ export const CHROMIUM_ARGS = [
 const INSTALL =
   'install Chromium (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary';
 
+/**
+ * What the search looks at; tests give their own.
+ * @typedef {{ env: Record<string, string | undefined>, platform: string, arch: string, root: string,
+ *   exists: (path: string) => boolean, onPath: (name: string) => string }} Machine
+ */
+/** @type {Machine} */
+const HERE = {
+  env: process.env,
+  platform: process.platform,
+  arch: process.arch,
+  root: ROOT,
+  exists: existsSync,
+  onPath: (name) => {
+    const found = spawnSync('sh', ['-c', 'command -v ' + name], { encoding: 'utf8' });
+    return found.status === 0 ? found.stdout.trim() : '';
+  },
+};
+
+const packagedRuns = (machine) => machine.platform === 'linux' && machine.arch === 'x64';
+
 /** Why no browser can be had here, in one line. */
-function missing() {
-  if (process.platform !== 'linux' || process.arch !== 'x64') {
+export function missing(machine = HERE) {
+  if (!packagedRuns(machine)) {
     return `No Chromium for the browser tests: the packaged one runs on Linux x64 only; ${INSTALL}.`;
   }
   return `No Chromium for the browser tests: ${PACKAGE} is not installed (run npm ci), or ${INSTALL}.`;
 }
 
 /** Where the packaged browser is unpacked, per package version; empty where it cannot run. */
-function packagedDir() {
-  if (process.platform !== 'linux' || process.arch !== 'x64') {
+function packagedDir(machine) {
+  if (!packagedRuns(machine)) {
     return '';
   }
   try {
-    const manifest = join(ROOT, 'node_modules', PACKAGE, 'package.json');
+    const manifest = join(machine.root, 'node_modules', PACKAGE, 'package.json');
     const { version } = JSON.parse(readFileSync(manifest, 'utf8'));
-    return join(ROOT, 'node_modules', '.cache', 'kestrova-chromium', version);
+    return join(machine.root, 'node_modules', '.cache', 'kestrova-chromium', version);
   } catch {
     return '';
   }
 }
 
-function systemChromium() {
-  const known = SYSTEM_PATHS.find((path) => existsSync(path));
-  if (known) {
-    return known;
-  }
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : '';
+function systemChromium(machine) {
+  return SYSTEM_PATHS.find((path) => machine.exists(path)) ?? machine.onPath('chromium');
 }
 
 /**
@@ -59,25 +74,25 @@ function systemChromium() {
  * packaged browser would do. `env` holds what that browser needs in its environment.
  * @returns {{ path: string, env: Record<string, string>, source: 'setting' | 'system' | 'package' | '' }}
  */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return { path: process.env.CHROMIUM_PATH, env: {}, source: 'setting' };
+export function findChromium(machine = HERE) {
+  if (machine.env.CHROMIUM_PATH) {
+    return { path: machine.env.CHROMIUM_PATH, env: {}, source: 'setting' };
   }
-  const system = systemChromium();
+  const system = systemChromium(machine);
   if (system) {
     return { path: system, env: {}, source: 'system' };
   }
-  const dir = packagedDir();
+  const dir = packagedDir(machine);
   const path = dir ? join(dir, 'chromium') : '';
-  if (path && existsSync(path)) {
-    return { path, env: packagedEnv(dir), source: 'package' };
+  if (path && machine.exists(path)) {
+    return { path, env: packagedEnv(machine, dir), source: 'package' };
   }
   return { path: '', env: {}, source: '' };
 }
 
 /** Without a system font configuration the packaged browser uses the fonts it carries. */
-function packagedEnv(dir) {
-  if (existsSync('/etc/fonts/fonts.conf')) {
+function packagedEnv(machine, dir) {
+  if (machine.exists('/etc/fonts/fonts.conf')) {
     return {};
   }
   return { FONTCONFIG_PATH: join(dir, 'fonts') };
@@ -92,7 +107,7 @@ export async function prepareChromium() {
   if (found.path) {
     return found;
   }
-  const dir = packagedDir();
+  const dir = packagedDir(HERE);
   if (!dir) {
     throw new Error(missing());
   }
@@ -106,6 +121,13 @@ export async function prepareChromium() {
     process.env.TMPDIR = partial;
     const { default: chromium } = await import(PACKAGE);
     await chromium.executablePath();
+    writeFileSync(
+      join(partial, 'fonts', 'fonts.conf'),
+      `<?xml version="1.0"?>\n<fontconfig><dir>${join(dir, 'fonts', 'fonts')}</dir></fontconfig>\n`,
+    );
+  } catch (error) {
+    rmSync(partial, { recursive: true, force: true });
+    throw error;
   } finally {
     if (tmpdir === undefined) {
       delete process.env.TMPDIR;
@@ -113,10 +135,6 @@ export async function prepareChromium() {
       process.env.TMPDIR = tmpdir;
     }
   }
-  writeFileSync(
-    join(partial, 'fonts', 'fonts.conf'),
-    `<?xml version="1.0"?>\n<fontconfig><dir>${join(dir, 'fonts', 'fonts')}</dir></fontconfig>\n`,
-  );
   try {
     renameSync(partial, dir);
   } catch (error) {

@@ -32,6 +32,15 @@ const appPort = Number(values['app-port']);
 const running = new Map();
 let stopping = false;
 let exitCode = 0;
+let serversStarted = false;
+
+/** Ends the demo once nothing of ours runs any more. */
+function finish() {
+  if (serversStarted) {
+    console.log('Both servers have stopped.');
+  }
+  process.exit(exitCode);
+}
 
 /** Runs a Node script of the project as a child; an unexpected end stops the demo. */
 function start(name, args) {
@@ -43,7 +52,7 @@ function start(name, args) {
       resolve(code);
       if (stopping) {
         if (running.size === 0) {
-          process.exit(exitCode);
+          finish();
         }
       } else if (name !== 'build' || code !== 0) {
         console.error(`The ${name} stopped (${signal ?? 'exit code ' + code}); stopping the demo.`);
@@ -62,7 +71,7 @@ function stop(code = 0) {
   stopping = true;
   exitCode = code;
   if (running.size === 0) {
-    process.exit(exitCode);
+    finish();
   }
   for (const child of running.keys()) {
     child.kill('SIGTERM');
@@ -94,6 +103,7 @@ if (!values['no-build']) {
 
 const apiUrl = `http://${HOST}:${apiPort}/`;
 const appUrl = `http://${HOST}:${appPort}/`;
+serversStarted = true;
 void start('stand-in', [
   '--import',
   'tsx',

@@ -104,6 +104,8 @@ describe('demo start and stop', () => {
 
         stop(child, output);
         await until(async () => (await free(apiPort)) && (await free(appPort)), 'both ports to be free');
+        await until(() => /Both servers have stopped\.\n/.test(output), 'the closing line');
+        assert.equal(output.match(/Both servers have stopped/g).length, 1);
         assert.doesNotMatch(output, /stopping the demo/);
       } finally {
         try {
