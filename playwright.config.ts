@@ -1,8 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-// scripts/e2e.sh unpacks the packaged browser before the run when it is the one to use.
-const chromium = findChromium();
+/** The browser to drive; the packaged one is unpacked first when it is the one to use. */
+function browser() {
+  if (!findChromium().path) {
+    const prepared = spawnSync(process.execPath, ['scripts/chromium.mjs'], { encoding: 'utf8' });
+    if (prepared.status !== 0) {
+      throw new Error(prepared.stderr.trim());
+    }
+  }
+  return findChromium();
+}
+
+const chromium = browser();
 
 export const APP_URL = 'http://127.0.0.1:18100/';
 
@@ -20,7 +31,7 @@ export default defineConfig({
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromium.path || undefined,
+      executablePath: chromium.path,
       env: { ...process.env, ...chromium.env },
       args: CHROMIUM_ARGS,
     },
