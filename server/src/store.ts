@@ -3,6 +3,7 @@ import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './a
 import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
 import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { ParentPins } from './parent-pins.js';
 import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
 
@@ -139,6 +140,8 @@ export class Store {
   attendance!: Attendance;
   reports!: Reports;
   billing!: Billing;
+  /** the PIN checks, with each parent's wrong PINs */
+  pins!: ParentPins;
   readonly requests: RequestLog;
   contactMessages: ContactMessage[] = [];
   activityLog: ActivityEntry[] = [];
@@ -160,6 +163,7 @@ export class Store {
     this.attendance = new Attendance(seed.attendance, this.clock);
     this.reports = new Reports(seed.reports);
     this.billing = new Billing(seed.billing, this.clock);
+    this.pins = new ParentPins(this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
