@@ -51,6 +51,49 @@ describe('request bodies', () => {
     assert.equal((await s.post(CODE, { accessCode: 'AB3CD' }, SIGNIN_AUTH)).status, 1);
   });
 
+  describe('it cannot read', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const bodies: [string, string | Uint8Array<ArrayBuffer>][] = [
+      ['nested 100,000 levels in a member', `{"accessCode":"AB3CD","x":${deep}}`],
+      ['nested 100,000 levels', deep],
+      ['truncated', '{"accessCode":"AB3'],
+      ['plain text', 'AB3CD'],
+      ['empty', ''],
+      [
+        'not UTF-8',
+        Uint8Array.from([...Buffer.from('{"accessCode":"AB3CD","x":"'), 0xc3, 0x28, ...Buffer.from('"}')]),
+      ],
+    ];
+
+    for (const testControls of [true, false]) {
+      it(`answer the refusal as JSON ${testControls ? 'with' : 'without'} test controls`, async () => {
+        const standIn = testControls ? s : await createStandIn({ port: 0, testControls, settings });
+        try {
+          for (const [name, body] of bodies) {
+            const res = await fetch(standIn.url + CODE, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: SIGNIN_AUTH },
+              body,
+            });
+            assert.equal(res.status, 200, name);
+            assert.match(res.headers.get('content-type') ?? '', /^application\/json/, name);
+            assert.deepEqual(await res.json(), { status: -1, data: 'Bad request.' }, name);
+          }
+          const signIn = await fetch(standIn.url + CODE, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: SIGNIN_AUTH },
+            body: JSON.stringify({ accessCode: 'AB3CD', x: [[[1]], { y: 'é' }] }),
+          });
+          assert.equal(((await signIn.json()) as { status: number }).status, 1);
+        } finally {
+          if (standIn !== s) {
+            await standIn.close();
+          }
+        }
+      });
+    }
+  });
+
   it('refuses members of the wrong type before any lookup', async () => {
     const dana = await s.signIn('AB3CD');
     const cases: [string, unknown][] = [
