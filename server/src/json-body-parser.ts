@@ -1,12 +1,12 @@
 import { errorCodes, type FastifyInstance } from 'fastify';
 
 /** Deepest nesting of arrays and objects taken in a body: far deeper than any body the app sends. */
-export const MAX_BODY_DEPTH = 64;
+const MAX_BODY_DEPTH = 64;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Whether a parsed JSON value nests arrays and objects deeper than `max` levels. */
-export function nestsDeeperThan(value: unknown, max: number): boolean {
+function nestsDeeperThan(value: unknown, max: number): boolean {
   const pending: [unknown, number][] = [[value, 1]];
   for (let next = pending.pop(); next; next = pending.pop()) {
     const [item, depth] = next;
