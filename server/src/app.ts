@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import type { AddressInfo } from 'node:net';
 import { APP_REALTIME_RULES } from './app-realtime-rules.js';
 import { Markers } from './markers.js';
+import { useJsonBodyParser } from './json-body-parser.js';
 import { createRealtimeDb } from './realtime/index.js';
 import {
   isHttpReply,
@@ -160,6 +161,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     optionsSuccessStatus: 204,
   });
 
+  useJsonBodyParser(app);
   // Any other body type reads as text, which no route takes as a JSON object.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
@@ -169,7 +171,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (
       error.validation ||
-      error.code === 'FST_ERR_CTP_INVALID_JSON' ||
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
       error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
     ) {
       return send(reply, refused('Bad request.'));

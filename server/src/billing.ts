@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { randomText, type Clock } from './store.js';
 
@@ -96,6 +97,8 @@ export interface ProviderToken {
   /** the connected account it was made for, or "" for the platform */
   account: string;
   bankAccountId: string;
+  /** the bank account's fingerprint: the same routing and account number give the same one */
+  fingerprint: string;
   bankName: string;
   last4: string;
   holderName: string;
@@ -108,9 +111,9 @@ export interface AchSetup {
   bankName: string;
   accountNoLast4: string;
   bankAccountId: string;
+  /** the bank account's fingerprint, under which its failed verifications are counted */
+  fingerprint: string;
   autoPay: boolean;
-  /** failed verifications so far */
-  attempts: number;
   deposits: [number, number];
 }
 
@@ -138,6 +141,9 @@ export class Billing {
   readonly tokens = new Map<string, ProviderToken>();
   private readonly paymentKeys = new Map<string, KeyGrant>();
   private readonly summaryKeys = new Map<string, KeyGrant>();
+  /** failed verifications by bank account fingerprint, across set-ups */
+  private readonly failedVerifications = new Map<string, number>();
+  private readonly fingerprintKey = randomText(32);
   private nextLedgerId = 900001;
 
   constructor(
@@ -317,6 +323,24 @@ export class Billing {
     } else {
       this.achSetups.delete(`${userId}:${schoolId}`);
     }
+  }
+
+  /** A bank account's fingerprint; the numbers cannot be read back from it. */
+  fingerprint(routingNumber: string, accountNumber: string): string {
+    return createHmac('sha256', this.fingerprintKey)
+      .update(`${routingNumber}:${accountNumber}`)
+      .digest('hex');
+  }
+
+  failedVerificationsOf(fingerprint: string): number {
+    return this.failedVerifications.get(fingerprint) ?? 0;
+  }
+
+  /** Counts a failed verification of the bank account; gives the failures so far. */
+  failVerification(fingerprint: string): number {
+    const failures = this.failedVerificationsOf(fingerprint) + 1;
+    this.failedVerifications.set(fingerprint, failures);
+    return failures;
   }
 
   // capability keys of the payment page and the summary

@@ -12,7 +12,10 @@ export const id: JsonSchema = {
   anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^-?[0-9]{1,15}$' }],
 };
 
-export const text: JsonSchema = { type: 'string' };
+/** Longest text a body member may hold: far more than a parent types in a message or comment. */
+export const MAX_TEXT_LENGTH = 20_000;
+
+export const text: JsonSchema = { type: 'string', maxLength: MAX_TEXT_LENGTH };
 
 export const number: JsonSchema = { type: 'number' };
 

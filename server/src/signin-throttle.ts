@@ -1,3 +1,4 @@
+import { FailureWindow } from './failure-window.js';
 import { isHttpReply, refused, type JsonBody, type Reply } from './route.js';
 import type { Clock } from './store.js';
 
@@ -5,7 +6,6 @@ const WINDOW_MS = 10 * 60_000;
 /** Failed sign-ins allowed in the window from one address, and for one code, name or phone. */
 const MAX_PER_ADDRESS = 20;
 const MAX_PER_IDENTIFIER = 5;
-const MAX_KEYS = 10_000;
 
 /** What a sign-in request names: its access code, user name or phone. */
 function identifier(body: JsonBody): string | undefined {
@@ -20,9 +20,11 @@ function identifier(body: JsonBody): string | undefined {
 
 /** Slows guessing: after too many failed sign-ins, refuses without looking at the request. */
 export class SigninThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: FailureWindow;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(clock: Clock) {
+    this.failures = new FailureWindow(clock, WINDOW_MS);
+  }
 
   async guard(address: string, body: JsonBody, signIn: () => Reply | Promise<Reply>): Promise<Reply> {
     const named = identifier(body);
@@ -30,41 +32,17 @@ export class SigninThrottle {
     if (named) {
       keys.push([named, MAX_PER_IDENTIFIER]);
     }
-    if (keys.some(([key, max]) => this.recent(key).length >= max)) {
+    if (keys.some(([key, max]) => this.failures.count(key) >= max)) {
       return refused('Too many attempts. Try again later.');
     }
     const reply = await signIn();
     if (isHttpReply(reply) || reply.status !== 1) {
-      keys.forEach(([key]) => this.fail(key));
+      keys.forEach(([key]) => this.failures.add(key));
     }
     return reply;
   }
 
   clear(): void {
     this.failures.clear();
-  }
-
-  private recent(key: string): number[] {
-    const since = this.clock() - WINDOW_MS;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length > 0) {
-      this.failures.set(key, kept);
-    } else {
-      this.failures.delete(key);
-    }
-    return kept;
-  }
-
-  private fail(key: string): void {
-    const times = this.recent(key);
-    times.push(this.clock());
-    this.failures.delete(key);
-    this.failures.set(key, times);
-    if (this.failures.size > MAX_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) {
-        this.failures.delete(oldest);
-      }
-    }
   }
 }

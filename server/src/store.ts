@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { BoundedRing } from './bounded-ring.js';
 import { Attendance, loadAttendanceFixtures, type AttendanceFixtures } from './attendance.js';
 import { Billing, loadBillingFixtures, type BillingFixtures } from './billing.js';
 import { loadMessagingFixtures, Messaging, type MessagingFixtures } from './messaging.js';
 import { loadPortfolioFixtures, Portfolio, type PortfolioFixtures } from './portfolio.js';
+import { ParentPins } from './parent-pins.js';
 import { loadReportsFixtures, Reports, type ReportsFixtures } from './reports.js';
 import { RequestLog } from './request-log.js';
 
@@ -79,7 +81,7 @@ export interface RecordedRequest {
 
 export interface ContactMessage {
   userId: number;
-  type: unknown;
+  type: string | undefined;
   name: string;
   email: string;
   comments: string;
@@ -89,8 +91,8 @@ export interface ContactMessage {
 export interface ActivityEntry {
   userId: number;
   schoolId: number;
-  details: unknown;
-  module: unknown;
+  details: string | undefined;
+  module: string | undefined;
   at: number;
 }
 
@@ -127,6 +129,15 @@ export function randomText(length: number, alphabet: string = KEY_LETTERS): stri
   return Array.from(bytes, (n) => alphabet[n % alphabet.length]).join('');
 }
 
+// Contact messages and activity logs kept: the newest, within a count and a number of characters.
+const KEPT_CONTACT_MESSAGES = 500;
+const KEPT_ACTIVITY_ENTRIES = 1000;
+const KEPT_CHARACTERS = 4 * 1024 * 1024;
+
+const contactSize = (m: ContactMessage) =>
+  (m.type ?? '').length + m.name.length + m.email.length + m.comments.length;
+const activitySize = (e: ActivityEntry) => (e.details ?? '').length + (e.module ?? '').length;
+
 /** In-memory state of the stand-in, seeded from the fixtures. */
 export class Store {
   schools = new Map<number, School>();
@@ -139,9 +150,11 @@ export class Store {
   attendance!: Attendance;
   reports!: Reports;
   billing!: Billing;
+  /** the PIN checks, with each parent's wrong PINs */
+  pins!: ParentPins;
   readonly requests: RequestLog;
-  contactMessages: ContactMessage[] = [];
-  activityLog: ActivityEntry[] = [];
+  readonly contactMessages = new BoundedRing(KEPT_CONTACT_MESSAGES, KEPT_CHARACTERS, contactSize);
+  readonly activityLog = new BoundedRing(KEPT_ACTIVITY_ENTRIES, KEPT_CHARACTERS, activitySize);
   pushTokens: PushTokenEntry[] = [];
 
   constructor(
@@ -160,13 +173,14 @@ export class Store {
     this.attendance = new Attendance(seed.attendance, this.clock);
     this.reports = new Reports(seed.reports);
     this.billing = new Billing(seed.billing, this.clock);
+    this.pins = new ParentPins(this.clock);
     this.schools = new Map(seed.schools.map((s) => [s.schoolId, s]));
     this.parents = new Map(seed.parents.map((p) => [p.userId, p]));
     this.students = new Map(seed.students.map((s) => [s.studentId, s]));
     this.sessions.clear();
     this.requests.clear();
-    this.contactMessages = [];
-    this.activityLog = [];
+    this.contactMessages.clear();
+    this.activityLog.clear();
     this.pushTokens = [];
   }
 

@@ -47,7 +47,7 @@ const coreControls: Record<string, Control> = {
   'GET realtime/listeners': ({ realtime }) => ({ httpStatus: 200, json: realtime.listeners() }),
 
   // the contact messages kept so far, each under the user of the session that sent it
-  'GET contact-messages': ({ store }) => ({ httpStatus: 200, json: store.contactMessages }),
+  'GET contact-messages': ({ store }) => ({ httpStatus: 200, json: store.contactMessages.list() }),
 
   // changes a school's feature codes and/or resource categories
   'POST school': ({ store, markers }, body) => {

@@ -136,6 +136,8 @@ describe('check-in and check-out', () => {
       ['no distance', { distance: undefined }, -1, 'You are too far from the school.'],
     ];
     for (const [name, changes, status, data] of cases) {
+      // each case in a fresh window of the wrong-PIN lock
+      now += 10 * 60_000;
       for (const path of [CHECK_IN, CHECK_OUT]) {
         assert.deepEqual(
           await s.post(path, attendance(7002, changes), dana),

@@ -258,6 +258,34 @@ describe('bank set-up', () => {
     });
   });
 
+  it('keeps the three attempts per bank account across set-ups', async () => {
+    const setUp = async (account_number: string) => {
+      const { body: token } = await providerToken({ account_number });
+      const reply = await s.post(BILLING + 'insert-ach-step1', insertBody(token), dana);
+      assert.equal(reply.status, 1);
+    };
+    const verify = (amount1: number, amount2: number) =>
+      s.post(BILLING + 'verify-ach-step2', family({ status: 1, amount1, amount2, jsonResponse: null }), dana);
+
+    await setUp('000123456789');
+    assert.equal((await verify(1, 2)).data, 'The amounts do not match. 2 attempts left.');
+    await setUp('000123456789');
+    assert.equal((await verify(1, 3)).data, 'The amounts do not match. 1 attempt left.');
+    assert.equal(
+      (await verify(1, 4)).data,
+      'The amounts do not match. No attempts left. Please replace the bank.',
+    );
+    await setUp('000123456789');
+    assert.deepEqual(await verify(32, 45), {
+      status: -3,
+      data: 'Maximum of 3 attempts reached. Please replace the bank.',
+    });
+    assert.equal((await s.post(BILLING + 'get-ach-status', family(), dana)).data.status, 1);
+
+    await setUp('000123456780');
+    assert.equal((await verify(32, 45)).data.status, 2);
+  });
+
   it('verifies the right pair in either order, then switches auto-pay', async () => {
     await s.control('billing/ach', { userId: 5001, state: 'pending' });
     const verified = await s.post(

@@ -51,6 +51,49 @@ describe('request bodies', () => {
     assert.equal((await s.post(CODE, { accessCode: 'AB3CD' }, SIGNIN_AUTH)).status, 1);
   });
 
+  describe('it cannot read', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const bodies: [string, string | Uint8Array<ArrayBuffer>][] = [
+      ['nested 100,000 levels in a member', `{"accessCode":"AB3CD","x":${deep}}`],
+      ['nested 100,000 levels', deep],
+      ['truncated', '{"accessCode":"AB3'],
+      ['plain text', 'AB3CD'],
+      ['empty', ''],
+      [
+        'not UTF-8',
+        Uint8Array.from([...Buffer.from('{"accessCode":"AB3CD","x":"'), 0xc3, 0x28, ...Buffer.from('"}')]),
+      ],
+    ];
+
+    for (const testControls of [true, false]) {
+      it(`answer the refusal as JSON ${testControls ? 'with' : 'without'} test controls`, async () => {
+        const standIn = testControls ? s : await createStandIn({ port: 0, testControls, settings });
+        try {
+          for (const [name, body] of bodies) {
+            const res = await fetch(standIn.url + CODE, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: SIGNIN_AUTH },
+              body,
+            });
+            assert.equal(res.status, 200, name);
+            assert.match(res.headers.get('content-type') ?? '', /^application\/json/, name);
+            assert.deepEqual(await res.json(), { status: -1, data: 'Bad request.' }, name);
+          }
+          const signIn = await fetch(standIn.url + CODE, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: SIGNIN_AUTH },
+            body: JSON.stringify({ accessCode: 'AB3CD', x: [[[1]], { y: 'é' }] }),
+          });
+          assert.equal(((await signIn.json()) as { status: number }).status, 1);
+        } finally {
+          if (standIn !== s) {
+            await standIn.close();
+          }
+        }
+      });
+    }
+  });
+
   it('refuses members of the wrong type before any lookup', async () => {
     const dana = await s.signIn('AB3CD');
     const cases: [string, unknown][] = [
@@ -147,6 +190,98 @@ describe('sign-in throttling', () => {
     }
     await s.control('reset', {});
     assert.equal((await signIn({ accessCode: 'AB3CD' })).status, 1);
+  });
+});
+
+describe('parent PIN guessing', () => {
+  const DANA = { userId: 5001, schoolId: 101 };
+  const checkIn = (pin: unknown) =>
+    s.post(
+      USER + 'checkin-student-attendance',
+      { ...DANA, studentId: 7002, pin, updatedBy: 5001, distance: 120 },
+      dana,
+    );
+  let dana: string;
+  beforeEach(async () => (dana = await s.signIn('AB3CD')));
+
+  // every request that checks the PIN, with the body the app sends
+  const pinRoutes: [string, string, (pin: string) => Record<string, unknown>][] = [
+    [
+      'check-in',
+      'checkin-student-attendance',
+      (pin) => ({ studentId: 7002, pin, updatedBy: 5001, distance: 120 }),
+    ],
+    [
+      'check-out',
+      'checkout-student-for-the-day',
+      (pin) => ({ studentId: 7001, pin, updatedBy: 5001, distance: 120 }),
+    ],
+    [
+      'temperature',
+      'insert-temp-from-parent-app',
+      (pin) => ({ studentId: 7001, pin, updatedBy: 5001, temp: '98.4' }),
+    ],
+    ['report review', 'mark-illness-injury-report-as-reviewed', (pin) => ({ id: 4101, moduleId: '1', pin })],
+    [
+      'report signing',
+      'update-illness-injury-report',
+      (pin) => ({ id: 4201, moduleId: '2', pin, questions: [] }),
+    ],
+    ['conference signing', 'sign-parent-conf-report', (parentPIN) => ({ id: 5101, parentPIN, items: [] })],
+  ];
+  const send = ([, path, body]: (typeof pinRoutes)[number], pin: string, auth = dana) =>
+    s.post(USER + path, { ...DANA, ...body(pin) }, auth);
+
+  it('does not give the PIN away to 10,000 guesses', async () => {
+    const guesses = Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0'));
+    const found: string[] = [];
+    for (let at = 0; at < guesses.length; at += 100) {
+      const batch = guesses.slice(at, at + 100);
+      const replies = await Promise.all(batch.map((pin) => checkIn(pin)));
+      replies.forEach((reply, n) => {
+        assert.deepEqual(reply, { status: -8, data: 'Wrong PIN.' });
+        found.push(...(reply.status === 1 ? [batch[n]] : []));
+      });
+    }
+    assert.deepEqual(found, []);
+    assert.equal((await s.control('attendance/day')).records['7002']?.checkedInTimeStr ?? null, null);
+  });
+
+  it('lets a parent in after a mistyped PIN', async () => {
+    assert.equal((await checkIn('1243')).status, -8);
+    assert.equal((await checkIn('1234')).status, 1);
+  });
+
+  it('after 5 wrong PINs refuses the right one on every PIN request, until the window has passed', async () => {
+    for (let n = 0; n < 5; n++) {
+      assert.equal((await checkIn(`000${n}`)).status, -8);
+    }
+    for (const route of pinRoutes) {
+      assert.equal((await send(route, '1234')).status, -8, route[0]);
+    }
+    now += 10 * 60_000 - 1;
+    assert.equal((await checkIn('1234')).status, -8);
+    now += 2;
+    for (const route of pinRoutes) {
+      assert.equal((await send(route, '1234')).status, 1, route[0]);
+    }
+  });
+
+  it('locks one parent only, and reset forgets the count', async () => {
+    for (let n = 0; n < 5; n++) {
+      await send(pinRoutes[3], `999${n}`);
+    }
+    assert.equal((await checkIn('1234')).status, -8);
+    const sam = await s.signIn('TL5MS');
+    const samSigns = await s.post(
+      USER + 'sign-parent-conf-report',
+      { userId: 5002, schoolId: 102, id: 5103, parentPIN: '1234', items: [] },
+      sam,
+    );
+    assert.equal(samSigns.status, 1);
+    await s.control('reset', {});
+    dana = await s.signIn('AB3CD');
+    assert.equal((await checkIn('1234')).status, 1);
   });
 });
 

@@ -214,11 +214,11 @@ describe('account requests', () => {
       -1,
     );
     assert.deepEqual(
-      s.store.contactMessages.map(({ at: _at, ...m }) => m),
+      s.store.contactMessages.list().map(({ at: _at, ...m }) => m),
       [{ ...message, userId: 5001 }],
     );
     // tests read the kept messages back through the control route, and a reset empties it
-    assert.deepEqual(await s.control('contact-messages'), s.store.contactMessages);
+    assert.deepEqual(await s.control('contact-messages'), s.store.contactMessages.list());
     await s.control('reset', {});
     assert.deepEqual(await s.control('contact-messages'), []);
   });

@@ -135,6 +135,6 @@ describe('push tokens and activity log', () => {
   it("logs activity under the key's user", async () => {
     const entry = { details: '{"receive":"denied"}', module: 'Notification NOT Granted' };
     assert.equal((await s.post(USER + 'log-app-activity', { ...danaBody, ...entry }, dana)).status, 1);
-    assert.deepEqual(s.store.activityLog, [{ userId: 5001, schoolId: 101, ...entry, at: NOW }]);
+    assert.deepEqual(s.store.activityLog.list(), [{ userId: 5001, schoolId: 101, ...entry, at: NOW }]);
   });
 });

@@ -1,5 +1,5 @@
 import { ok, refused, sessionPost, textField } from '../route.js';
-import { anything, text } from '../schema.js';
+import { nullable, text } from '../schema.js';
 
 const USER_REQUEST = 'parent-app-v3-api/user-request/';
 
@@ -29,7 +29,7 @@ export const accountRoutes = [
       }
       store.contactMessages.push({
         userId: user.userId,
-        type: body.type,
+        type: typeof body.type === 'string' ? body.type : undefined,
         name,
         email,
         comments,
@@ -37,6 +37,6 @@ export const accountRoutes = [
       });
       return ok();
     },
-    { name: text, email: text, comments: text, type: anything },
+    { name: text, email: text, comments: text, type: nullable(text) },
   ),
 ];

@@ -15,7 +15,6 @@ import {
   type JsonBody,
   type SessionContext,
 } from '../route.js';
-import { safeEqual } from '../safe-equal.js';
 import { bool, id, list, nullable, number, record, text } from '../schema.js';
 import type { School, Student } from '../store.js';
 
@@ -36,12 +35,12 @@ function ownChild({ body, store, user }: SessionContext): Student | undefined {
 }
 
 /** A PIN that travels must be the parent's; `required` refuses a missing one too. */
-function pinRefused({ body, user }: SessionContext, required: boolean): ApiReply | undefined {
+function pinRefused({ body, user, store }: SessionContext, required: boolean): ApiReply | undefined {
   const pin = Object.hasOwn(body, 'pin') ? body.pin : undefined;
   if ((pin === undefined || pin === null) && !required) {
     return undefined;
   }
-  return typeof pin === 'string' && safeEqual(pin, user.pin) ? undefined : refused('Wrong PIN.', WRONG_PIN);
+  return store.pins.accepts(user, pin) ? undefined : refused('Wrong PIN.', WRONG_PIN);
 }
 
 /** Whether the sent distance is inside the school's range; a school without a range takes any. */

@@ -93,7 +93,7 @@ function verifyAch(ctx: SessionContext): ApiReply {
   if (!setup || setup.status !== 1) {
     return deny('No bank account is waiting for verification.');
   }
-  if (setup.attempts >= MAX_VERIFY_ATTEMPTS) {
+  if (store.billing.failedVerificationsOf(setup.fingerprint) >= MAX_VERIFY_ATTEMPTS) {
     return refused('Maximum of 3 attempts reached. Please replace the bank.', -3);
   }
   const typed = [body.amount1, body.amount2];
@@ -107,8 +107,7 @@ function verifyAch(ctx: SessionContext): ApiReply {
     setup.status = 2;
     return ok(achView(setup));
   }
-  setup.attempts++;
-  const left = MAX_VERIFY_ATTEMPTS - setup.attempts;
+  const left = MAX_VERIFY_ATTEMPTS - store.billing.failVerification(setup.fingerprint);
   return refused(
     left > 0
       ? `The amounts do not match. ${left} attempt${left === 1 ? '' : 's'} left.`
@@ -129,8 +128,8 @@ function insertAch(ctx: SessionContext): ApiReply {
     bankName: token.bankName,
     accountNoLast4: token.last4,
     bankAccountId: token.bankAccountId,
+    fingerprint: token.fingerprint,
     autoPay: body.autoPay === true,
-    attempts: 0,
     deposits: [...store.billing.fixtures.accounts.microDeposits],
   };
   store.billing.setAchSetup(user.userId, school.schoolId, setup);
@@ -523,6 +522,7 @@ function bankAccountToken({ body, store, settings, clock }: RequestContext): Htt
     id: token.id,
     account,
     bankAccountId: token.bankAccountId,
+    fingerprint: store.billing.fingerprint(routing as string, number),
     bankName,
     last4: token.last4,
     holderName: holder,
@@ -580,8 +580,8 @@ export const billingControls: Record<string, Control> = {
             bankName: 'STRIPE TEST BANK',
             accountNoLast4: '6789',
             bankAccountId: 'ba_demo' + userId,
+            fingerprint: 'demo-' + userId,
             autoPay: body.autoPay === true,
-            attempts: 0,
             deposits: [...store.billing.fixtures.accounts.microDeposits],
           },
     );

@@ -8,7 +8,6 @@ import {
   type JsonBody,
   type SessionContext,
 } from '../route.js';
-import { safeEqual } from '../safe-equal.js';
 import { id, list, nullable, number, record, text } from '../schema.js';
 import type { Signer } from '../reports.js';
 import type { ResourceItem } from '../store.js';
@@ -40,9 +39,8 @@ export function owned<T extends { studentId: number }>(
 }
 
 /** The parent's PIN as the body carries it under `field`; missing counts as wrong. */
-export function pinMatches({ body, user }: SessionContext, field: string): boolean {
-  const pin = Object.hasOwn(body, field) ? body[field] : undefined;
-  return typeof pin === 'string' && safeEqual(pin, user.pin);
+export function pinMatches({ body, user, store }: SessionContext, field: string): boolean {
+  return store.pins.accepts(user, Object.hasOwn(body, field) ? body[field] : undefined);
 }
 
 /**

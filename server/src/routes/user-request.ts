@@ -66,8 +66,8 @@ export const userRequestRoutes = [
       store.activityLog.push({
         userId: user.userId,
         schoolId: school.schoolId,
-        details: body.details,
-        module: body.module,
+        details: typeof body.details === 'string' ? body.details : undefined,
+        module: typeof body.module === 'string' ? body.module : undefined,
         at: clock(),
       });
       return ok();
