@@ -37,17 +37,18 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // A server that another run left on a port is never tested in place of this tree's: the run fails.
   webServer: [
     {
       command: 'npx tsx server/src/main.ts --port 18787 --test-controls',
       url: 'http://127.0.0.1:18787/__test/requests',
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'node scripts/serve-app.mjs dist/e2e 18100',
       url: APP_URL,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],
