@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../../environments/environment';
 import { FakeFileSystem } from '../../../testing/fakes/file-system.fake';
+import { FakeLoadingController } from '../../../testing/fakes/loading-controller.fake';
 import { FakeSaveAs } from '../../../testing/fakes/save-as.fake';
 import { demoUserRecord } from '../../../testing/signed-in';
 import { GlobalVars } from '../../core/global-vars';
@@ -38,19 +39,10 @@ const ENTRIES = [
   entry(1, 1, 'Jan 15, 2022 9:00 AM', { rowStyle: '"><img>' }),
 ];
 
-class FakeLoader {
-  readonly shown: { message?: string; duration?: number }[] = [];
-  dismissed = 0;
-  async create(options: { message?: string; duration?: number }) {
-    this.shown.push(options);
-    return { present: async () => undefined, dismiss: async () => void this.dismissed++ };
-  }
-}
-
 describe('LedgerComponent', () => {
   let http: HttpTestingController;
   let globals: GlobalVars;
-  let loader: FakeLoader;
+  let loadingCtrl: FakeLoadingController;
   let fixture: ComponentFixture<LedgerComponent>;
   let ledger: LedgerComponent;
   let errors: [string, string][];
@@ -64,8 +56,8 @@ describe('LedgerComponent', () => {
   }
 
   beforeEach(() => {
-    loader = new FakeLoader();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loader }] });
+    loadingCtrl = new FakeLoadingController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadingCtrl }] });
     http = TestBed.inject(HttpTestingController);
     globals = TestBed.inject(GlobalVars);
     errors = [];
@@ -243,7 +235,9 @@ describe('LedgerComponent', () => {
     it('on the web reads the PDF without the app’s headers and saves it under the child’s name', async () => {
       print('../Mia Parker').flush({ status: 1, data: { link: SUMMARY } });
       await settle();
-      expect(loader.shown).toEqual([{ message: 'Downloading pdf.....', duration: 120000 }]);
+      expect(loadingCtrl.loaders.map((l) => l.options)).toEqual([
+        { message: 'Downloading pdf.....', duration: 120000 },
+      ]);
       const pdf = http.expectOne(SUMMARY);
       expect(pdf.request.method).toBe('GET');
       expect(pdf.request.headers.has('Authorization')).toBe(false);
@@ -251,7 +245,7 @@ describe('LedgerComponent', () => {
       await settle();
       const saved = (TestBed.inject(SaveAsService) as unknown as FakeSaveAs).saved;
       expect(saved.map((s) => s.fileName)).toEqual(['Payments____Mia Parker_2024.pdf']);
-      expect(loader.dismissed).toBe(1);
+      expect(loadingCtrl.loaders[0].loader.dismissed).toBe(1);
       expect(ledger.loading()).toBe(false);
     });
 
@@ -261,7 +255,7 @@ describe('LedgerComponent', () => {
       http.expectOne(SUMMARY).flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' });
       await settle();
       expect(errors).toEqual([['Failed to download', 'Try again later']]);
-      expect(loader.dismissed).toBe(1);
+      expect(loadingCtrl.loaders[0].loader.dismissed).toBe(1);
       expect(ledger.loading()).toBe(false);
     });
 

@@ -21,13 +21,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { print, refreshOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isRecord, isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { LoaderService } from '../../core/loader.service';
 import { FileSystemService } from '../../core/platform/file-system.service';
 import { SaveAsService } from '../../core/platform/save-as.service';
 import { UserService } from '../../core/user.service';
@@ -65,7 +65,7 @@ export class LedgerComponent implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly files = inject(FileSystemService);
   private readonly browserSave = inject(SaveAsService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(LoaderService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -224,21 +224,16 @@ export class LedgerComponent implements OnInit {
 
   /** The web: the browser's save-as. */
   async downloadPDFAfterPermission1(url: string, fileName: string): Promise<void> {
-    const loader = await this.loadingCtrl.create({
-      message: 'Downloading pdf.....',
-      duration: DOWNLOAD_LIMIT_MS,
-    });
-    await loader.present();
     try {
-      const reply = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'blob' }));
-      if (reply.status !== 200 || !reply.body) {
-        throw new Error('Summary read ended with HTTP ' + reply.status);
-      }
-      this.browserSave.saveAs(reply.body, fileName);
-      await loader.dismiss();
+      await this.loaders.run('Downloading pdf.....', DOWNLOAD_LIMIT_MS, async () => {
+        const reply = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'blob' }));
+        if (reply.status !== 200 || !reply.body) {
+          throw new Error('Summary read ended with HTTP ' + reply.status);
+        }
+        this.browserSave.saveAs(reply.body, fileName);
+      });
       this.loading.set(false);
     } catch {
-      await loader.dismiss();
       this.loading.set(false);
       await this.globals.presentErrorAlert('Failed to download', 'Try again later');
     }

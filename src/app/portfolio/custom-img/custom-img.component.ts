@@ -10,11 +10,11 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { GlobalVars } from '../../core/global-vars';
+import { LoaderService } from '../../core/loader.service';
 import { FileSystemService } from '../../core/platform/file-system.service';
 import { PhotoAlbumService } from '../../core/platform/photo-album.service';
 import { SaveAsService } from '../../core/platform/save-as.service';
@@ -51,7 +51,7 @@ function loadImageSlider(): Promise<void> {
 export class CustomImgComponent implements OnInit {
   private readonly globals = inject(GlobalVars);
   private readonly userService = inject(UserService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(LoaderService);
   private readonly http = inject(HttpClient);
   private readonly photoAlbum = inject(PhotoAlbumService);
   private readonly files = inject(FileSystemService);
@@ -100,13 +100,14 @@ export class CustomImgComponent implements OnInit {
 
   /** iOS: into the photo album. */
   async shareImage(): Promise<void> {
-    const loader = await this.showLoader('Downloading the image.....');
+    const loader = await this.loaders.show('Downloading the image.....', LOADER_LIMIT_MS);
     const key = withoutInnerT(this.saveKey());
     this.saveKey.set(key);
     let url: string;
     try {
       url = await this.globals.getS3FileSignatureURL(key);
     } catch {
+      // the loader stays until its limit
       return;
     }
     try {
@@ -121,20 +122,19 @@ export class CustomImgComponent implements OnInit {
 
   /** Web: the browser's save-as. */
   async downloadImageAfterPermission1(): Promise<void> {
-    const loader = await this.showLoader('Downloading image.....');
     const key = this.saveKey();
     const fileName = lastPathSegment(key).replace(' ', '_');
     try {
-      const url = await this.globals.getS3FileSignatureURL(key);
-      const reply = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'blob' }));
-      if (reply.status !== 200 || !reply.body) {
-        throw new Error('Image read ended with HTTP ' + reply.status);
-      }
-      this.browserSave.saveAs(reply.body, fileName);
-      await loader.dismiss();
+      await this.loaders.run('Downloading image.....', LOADER_LIMIT_MS, async () => {
+        const url = await this.globals.getS3FileSignatureURL(key);
+        const reply = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'blob' }));
+        if (reply.status !== 200 || !reply.body) {
+          throw new Error('Image read ended with HTTP ' + reply.status);
+        }
+        this.browserSave.saveAs(reply.body, fileName);
+      });
     } catch {
       // Without the address or the bytes nothing can be saved: say so instead of leaving the loader up.
-      await loader.dismiss();
       await this.globals.presentErrorAlert('Failed to download', 'Try again later..');
     }
   }
@@ -161,11 +161,5 @@ export class CustomImgComponent implements OnInit {
       const text = error instanceof Error ? error.message : String(error);
       this.userService.sendActivityReportAndSubscribe(JSON.stringify(error) + text, 'Image download');
     }
-  }
-
-  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loader = await this.loadingCtrl.create({ message, duration: LOADER_LIMIT_MS });
-    await loader.present();
-    return loader;
   }
 }

@@ -58,6 +58,7 @@ describe('PreviewPortfolioComponent family comments', () => {
   let globals: GlobalVars;
   let events: EventsService;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let loadingCtrl: FakeLoadingController;
   let loaders: FakeLoadingController['loaders'];
   let confirmAnswer: number;
   let alerts: string[][];
@@ -72,7 +73,7 @@ describe('PreviewPortfolioComponent family comments', () => {
     const store = new FakeDeviceStore();
     store.data.set(LOGGED_IN_USER_KEY, { ...demoUserRecord(), secureKey: 'AbCdEfGhkey-1' });
     nav = { navigateForward: vi.fn(async () => true) };
-    const loadingCtrl = new FakeLoadingController();
+    loadingCtrl = new FakeLoadingController();
     loaders = loadingCtrl.loaders;
     TestBed.configureTestingModule({
       providers: [
@@ -239,6 +240,7 @@ describe('PreviewPortfolioComponent family comments', () => {
       });
       expect(loaders.map((l) => [l.options.message, l.options.duration])).toEqual([['Loading.....', 10000]]);
       req.flush({ status: 1, data: 6100 });
+      await settle();
       expect(preview.parentInputs().at(-1)).toEqual({
         id: 6100,
         user: 'Dana Parker',
@@ -256,6 +258,7 @@ describe('PreviewPortfolioComponent family comments', () => {
     ])('says "Unable to save" after %s', async (_case, answer) => {
       result({ text: 'Lovely garden!' });
       answer(await vi.waitFor(() => http.expectOne(SAVE)));
+      await settle();
       expect(alerts).toEqual([['Failed', 'Unable to save']]);
       expect(preview.parentInputs()).toEqual([answered]);
       expect(loaders[0].loader.dismissed).toBe(1);
@@ -365,6 +368,62 @@ describe('PreviewPortfolioComponent family comments', () => {
       await removing;
       expect(alerts.at(-1)).toEqual(['Failed', message]);
       expect(rows().map((row) => row.text)).toEqual(['Can she bring one home?', 'Second']);
+    });
+  });
+
+  describe('a loader still fading out', () => {
+    beforeEach(() => {
+      loadingCtrl.holdFade = true;
+      openWith([open]);
+    });
+
+    const said = () => alerts.filter(([kind]) => kind !== 'confirm');
+
+    /** The alert or toast comes only once the loader has gone; nothing shows while it fades. */
+    async function shownAfterFade(): Promise<void> {
+      await settle();
+      expect(loaders[0].loader.dismissed).toBe(1);
+      expect([said(), toasts]).toEqual([[], []]);
+      loaders[0].loader.finishFade();
+      await settle();
+    }
+
+    it.each([
+      ['a refused save', (req: TestRequest) => req.flush({ status: -1 }), ['Failed', 'Unable to save']],
+      [
+        'a failed save',
+        (req: TestRequest) => req.error(new ProgressEvent('error')),
+        ['Failed', 'Unable to save'],
+      ],
+    ])('holds the alert of %s', async (_case, answer, alert) => {
+      preview.newParentInput();
+      result({ text: 'Lovely garden!' });
+      answer(await vi.waitFor(() => http.expectOne(SAVE)));
+      await shownAfterFade();
+      expect(said()).toEqual([alert]);
+    });
+
+    it('holds the toast of a save', async () => {
+      preview.newParentInput();
+      result({ text: 'Lovely garden!' });
+      (await vi.waitFor(() => http.expectOne(SAVE))).flush({ status: 1, data: 6100 });
+      await shownAfterFade();
+      expect(toasts).toEqual(['Successfully submitted']);
+    });
+
+    it.each([
+      ['a refused removal', (req: TestRequest) => req.flush({ status: -1 }), 'Unable to remove'],
+      [
+        'a failed removal',
+        (req: TestRequest) => req.error(new ProgressEvent('error')),
+        'Unable to remove. Check the Internet connection',
+      ],
+    ])('holds the alert of %s', async (_case, answer, message) => {
+      const removing = preview.deleteParentInput(open, 0);
+      answer(await vi.waitFor(() => http.expectOne(DELETE)));
+      await shownAfterFade();
+      await removing;
+      expect(said()).toEqual([['Failed', message]]);
     });
   });
 

@@ -18,7 +18,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -31,10 +30,11 @@ import {
   playCircle,
   trashOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { isSuccess } from '../../core/api-reply';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ApiReply, isSuccess } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
+import { LoaderService } from '../../core/loader.service';
 import type { TextAreaHandoff } from '../../core/text-area-handoff';
 import { UserService } from '../../core/user.service';
 import { MessagingService } from '../../messaging/messaging.service';
@@ -106,7 +106,7 @@ export class PreviewPortfolioComponent {
   private readonly messagingService = inject(MessagingService);
   private readonly videoDownload = inject(VideoDownloadService);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(LoaderService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly portfolioObject = input<PortfolioEntry | null | undefined>(undefined);
@@ -255,7 +255,6 @@ export class PreviewPortfolioComponent {
     if (!text || text.trim() === '' || !entry || !user) {
       return;
     }
-    const loader = await this.showLoader('Loading.....');
     const body = {
       createdBy: user.userId,
       portfolioEntryId: entry.id,
@@ -264,29 +263,29 @@ export class PreviewPortfolioComponent {
       schoolId: user.schoolId,
       userId: user.userId,
     };
-    // A save runs to its end even when the entry closes: it ends its loader and says how it went.
-    this.portfolioService.saveComment(body).subscribe({
-      next: (reply) => {
-        void loader.dismiss();
-        if (!isSuccess(reply)) {
-          void this.globals.presentErrorAlert('Failed', 'Unable to save');
-          return;
-        }
-        const row: ParentInput = {
-          id: reply.data as number,
-          user: user.name,
-          comments: text,
-          date: dayjs().format('DD MMM YY, h:m a'),
-        };
-        this.parentInputs.update((rows) => [...rows, row]);
-        this.comments = null;
-        void this.globals.presentSuccessToast('Successfully submitted');
-      },
-      error: () => {
-        void loader.dismiss();
-        void this.globals.presentErrorAlert('Failed', 'Unable to save');
-      },
-    });
+    // A save runs to its end even when the entry closes: its loader goes, then it says how it went.
+    let reply: ApiReply;
+    try {
+      reply = await this.loaders.run('Loading.....', SAVE_LOADER_MS, () =>
+        firstValueFrom(this.portfolioService.saveComment(body)),
+      );
+    } catch {
+      await this.globals.presentErrorAlert('Failed', 'Unable to save');
+      return;
+    }
+    if (!isSuccess(reply)) {
+      await this.globals.presentErrorAlert('Failed', 'Unable to save');
+      return;
+    }
+    const row: ParentInput = {
+      id: reply.data as number,
+      user: user.name,
+      comments: text,
+      date: dayjs().format('DD MMM YY, h:m a'),
+    };
+    this.parentInputs.update((rows) => [...rows, row]);
+    this.comments = null;
+    await this.globals.presentSuccessToast('Successfully submitted');
   }
 
   /** Saves `selectedParentInputObj`, a copy of the row with its new text; the row changes on success only. */
@@ -311,21 +310,20 @@ export class PreviewPortfolioComponent {
   }
 
   async removeComment(comment: ParentInput, _position?: number): Promise<void> {
-    const loader = await this.showLoader('Submitting.....');
-    this.portfolioService.deleteComment({ ...comment, comments: null }).subscribe({
-      next: (reply) => {
-        void loader.dismiss();
-        if (!isSuccess(reply)) {
-          void this.globals.presentErrorAlert('Failed', 'Unable to remove');
-          return;
-        }
-        this.parentInputs.update((rows) => rows.filter((row) => !sameId(row.id, comment.id)));
-      },
-      error: () => {
-        void loader.dismiss();
-        void this.globals.presentErrorAlert('Failed', 'Unable to remove. Check the Internet connection');
-      },
-    });
+    let reply: ApiReply;
+    try {
+      reply = await this.loaders.run('Submitting.....', SAVE_LOADER_MS, () =>
+        firstValueFrom(this.portfolioService.deleteComment({ ...comment, comments: null })),
+      );
+    } catch {
+      await this.globals.presentErrorAlert('Failed', 'Unable to remove. Check the Internet connection');
+      return;
+    }
+    if (!isSuccess(reply)) {
+      await this.globals.presentErrorAlert('Failed', 'Unable to remove');
+      return;
+    }
+    this.parentInputs.update((rows) => rows.filter((row) => !sameId(row.id, comment.id)));
   }
 
   downloadVideo(): void {
@@ -412,11 +410,5 @@ export class PreviewPortfolioComponent {
       this.textAreaObj = {};
     }
     void this.sendComment();
-  }
-
-  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loader = await this.loadingCtrl.create({ message, duration: SAVE_LOADER_MS });
-    await loader.present();
-    return loader;
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiReply, isRecord, isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { LoaderService, ShownLoader } from '../../core/loader.service';
 import { FileSystemService } from '../../core/platform/file-system.service';
 import { FileTransferService } from '../../core/platform/file-transfer.service';
 import { ShareService } from '../../core/platform/share.service';
@@ -51,7 +51,7 @@ function downloadKey(reply: ApiReply): string | null {
 export class VideoDownloadService {
   private readonly globals = inject(GlobalVars);
   private readonly portfolio = inject(PortfolioService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(LoaderService);
   private readonly files = inject(FileSystemService);
   private readonly transfer = inject(FileTransferService);
   private readonly shareSheet = inject(ShareService);
@@ -71,7 +71,7 @@ export class VideoDownloadService {
       await this.alert('E204');
       return;
     }
-    const loader = await this.showLoader();
+    const loader = await this.loaders.show('Downloading video.....', LOADER_LIMIT_MS);
     let reply: ApiReply;
     try {
       reply = await firstValueFrom(this.portfolio.getVideoDownloadKey());
@@ -104,11 +104,7 @@ export class VideoDownloadService {
     await this.downloadVideoFromVimeo(entry, link, loader);
   }
 
-  async downloadVideoFromVimeo(
-    entry: PortfolioEntry,
-    link: string,
-    loader: HTMLIonLoadingElement,
-  ): Promise<void> {
+  async downloadVideoFromVimeo(entry: PortfolioEntry, link: string, loader: ShownLoader): Promise<void> {
     const extension = this.globals.getVideoExtension(link);
     if (this.globals.platform === 'android') {
       const fileName = videoFileName(entry.title, this.globals.generateRandom(3), extension);
@@ -140,7 +136,7 @@ export class VideoDownloadService {
     link: string,
     folderLabel: string,
     entry: PortfolioEntry,
-    loader: HTMLIonLoadingElement,
+    loader: ShownLoader,
   ): Promise<void> {
     try {
       await this.transfer.download(link, await this.files.fileUri(folderPath + '/' + fileName, 'external'));
@@ -174,16 +170,7 @@ export class VideoDownloadService {
     }
   }
 
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loader = await this.loadingCtrl.create({
-      message: 'Downloading video.....',
-      duration: LOADER_LIMIT_MS,
-    });
-    await loader.present();
-    return loader;
-  }
-
-  private async fail(loader: HTMLIonLoadingElement, code: DownloadErrorCode): Promise<void> {
+  private async fail(loader: ShownLoader, code: DownloadErrorCode): Promise<void> {
     await loader.dismiss();
     await this.alert(code);
   }

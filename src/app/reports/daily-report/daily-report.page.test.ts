@@ -3,8 +3,10 @@ import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
+import { FakeBrowser } from '../../../testing/fakes/browser.fake';
 import { demoUserRecord } from '../../../testing/signed-in';
 import { GlobalVars } from '../../core/global-vars';
+import { BrowserService } from '../../core/platform/browser.service';
 import { UserService } from '../../core/user.service';
 import { CustomImgComponent } from '../../portfolio/custom-img/custom-img.component';
 import { DailyReportPage } from './daily-report.page';
@@ -146,6 +148,23 @@ describe('DailyReportPage', () => {
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('opens a web link of the HTML body in a new tab, and a script link not at all', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    globals.isWeb = true;
+    const oldData = REPORT.oldData + '<a class="web" href="https://school.example/songs">songs</a>';
+    openReport({ status: 1, data: { ...REPORT, oldData } });
+    const body = el().querySelector('.old-data ion-card-content') as HTMLElement;
+    const taps = [...body.querySelectorAll('a')].map((link) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      return click.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true]);
+    expect((TestBed.inject(BrowserService) as unknown as FakeBrowser).opened).toEqual([
+      { url: 'https://school.example/songs', where: 'tab' },
+    ]);
   });
 
   it('sends the row id with the child and goes back to the same list without a request', () => {

@@ -18,6 +18,7 @@ import { arrowDownOutline } from 'ionicons/icons';
 import { recordListOf, recordOf } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
+import { ServerHtmlDirective } from '../../core/server-html.directive';
 import { shownText } from '../../core/shown-text';
 import { UserService } from '../../core/user.service';
 import { CustomImgComponent } from '../../portfolio/custom-img/custom-img.component';
@@ -47,6 +48,7 @@ const LIST_HEADER = 'Daily Report';
     IonRefresher,
     IonRefresherContent,
     ScreenToolbarComponent,
+    ServerHtmlDirective,
   ],
 })
 export class DailyReportPage implements OnInit {
