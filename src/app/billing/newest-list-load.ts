@@ -1,8 +1,9 @@
 import { DestroyRef, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { ApiReply, isRecord, isSuccess } from '../core/api-reply';
+import { ApiReply, isSuccess } from '../core/api-reply';
 import { GlobalVars } from '../core/global-vars';
+import { recordList } from '../core/record-list';
 
 export interface ListLoadState {
   globals: GlobalVars;
@@ -23,7 +24,11 @@ export class NewestListLoad {
   constructor(private readonly state: ListLoadState) {}
 
   /** `missingIsEmpty`: a success without `data` is an empty list. */
-  start<T>(request: Observable<ApiReply>, show: (list: T[]) => void, missingIsEmpty = false): void {
+  start<T extends object>(
+    request: Observable<ApiReply>,
+    show: (list: T[]) => void,
+    missingIsEmpty = false,
+  ): void {
     const turn = ++this.newest;
     const { globals, destroyRef, loading, loaded } = this.state;
     loading.set(true);
@@ -34,9 +39,10 @@ export class NewestListLoad {
         }
         loading.set(false);
         const data = isSuccess(reply) ? (missingIsEmpty ? (reply.data ?? []) : reply.data) : null;
-        if (Array.isArray(data)) {
+        const rows = recordList<T>(data);
+        if (rows) {
           loaded.set(true);
-          show(data.filter(isRecord) as T[]);
+          show(rows);
         } else {
           loaded.set(false);
           void globals.presentErrorAlert('Failed', 'Unable to proceed');

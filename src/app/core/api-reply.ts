@@ -13,15 +13,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A success reply's `data` when it is a list of records, else null. */
-export function recordListOf(reply: unknown): Record<string, unknown>[] | null {
-  if (!isSuccess(reply)) {
-    return null;
-  }
-  const data: unknown = reply.data;
-  return Array.isArray(data) && data.every(isRecord) ? data : null;
-}
-
 /** A success reply's `data` when it is a record, else null. */
 export function recordOf(reply: unknown): Record<string, unknown> | null {
   return isSuccess(reply) && isRecord(reply.data) ? reply.data : null;

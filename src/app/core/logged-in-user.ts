@@ -1,3 +1,5 @@
+import { hasId, recordList } from './record-list';
+
 /** One of the parent's children, as the server gives it. */
 export interface StudentSummary {
   studentId: number;
@@ -38,6 +40,14 @@ export interface LoggedInUser {
   osType?: number;
   pushToken?: string;
   [field: string]: unknown;
+}
+
+/**
+ * The record's children that can be shown and chosen: those with a child id, which every request
+ * about a child carries. The record keeps its list as the server gave it.
+ */
+export function childrenOf(user: LoggedInUser | null | undefined): StudentSummary[] {
+  return recordList<StudentSummary>(user?.students, hasId('studentId')) ?? [];
 }
 
 /** The school's location record. */

@@ -12,6 +12,7 @@ import {
   SCHOOL_GEO_DETAILS_KEY,
   SchoolGeoDetails,
   StudentSummary,
+  childrenOf,
   isSignedInRecord,
 } from './logged-in-user';
 import { DeviceInfoService } from './platform/device-info.service';
@@ -214,7 +215,7 @@ export class UserService {
   }
 
   getChildrenFreshCopy(): StudentSummary[] {
-    return structuredClone(this.loggedInUser?.students ?? []);
+    return structuredClone(childrenOf(this.loggedInUser));
   }
 
   /** Local sign-out: legacy table, device store, record. */

@@ -40,6 +40,7 @@ import { add, arrowBack, arrowDownOutline, homeOutline } from 'ionicons/icons';
 import { isSuccess } from '../core/api-reply';
 import { EventsService } from '../core/events.service';
 import { GlobalVars } from '../core/global-vars';
+import { recordList } from '../core/record-list';
 import { UserService } from '../core/user.service';
 import { MessageDetailsComponent } from './message-details/message-details.component';
 import { NewMessage, ParentMessage } from './messaging-records';
@@ -148,7 +149,7 @@ export class MessagingPage implements OnInit {
           if (!isSuccess(reply)) {
             return;
           }
-          const list = Array.isArray(reply.data) ? (reply.data as ParentMessage[]) : null;
+          const list = recordList<ParentMessage>(reply.data);
           this.messages.set(list);
           this.noMessages.set(!list || list.length === 0);
           refresher?.complete();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiReply } from '../core/api-reply';
+import { recordList } from '../core/record-list';
 import { SessionHttp } from '../core/session-http.service';
 import { ConferenceReport } from './assessment-records';
 import { isAnswerItem } from './assessment/report-sections';
@@ -36,7 +37,7 @@ export class AssessmentService {
   /** A new body: the report id, the signer and the PIN, and the parent's written sections. */
   signReport(report: ConferenceReport): Observable<ApiReply> {
     const user = this.session.user();
-    const items = Array.isArray(report.items) ? report.items.filter(isAnswerItem) : [];
+    const items = recordList(report.items, isAnswerItem) ?? [];
     return this.session.post(USER_REQUEST + 'sign-parent-conf-report', {
       id: report.studentSchoolConnectorSubmissionId,
       userId: user.userId,

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/api-reply';
+import { recordList } from '../core/record-list';
 import type { PortfolioEntry } from './portfolio-records';
 
 const ITEM_LISTS = ['filesAndTexts', 'components'] as const;
@@ -14,8 +15,7 @@ export function portfolioEntryOf(data: unknown): PortfolioEntry | null {
   const entry = { ...data } as PortfolioEntry;
   for (const name of ITEM_LISTS) {
     if (Object.hasOwn(entry, name)) {
-      const items: unknown = entry[name];
-      entry[name] = Array.isArray(items) ? (items.filter(isRecord) as never[]) : [];
+      entry[name] = (recordList(entry[name]) ?? []) as never[];
     }
   }
   return entry;

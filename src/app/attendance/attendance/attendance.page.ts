@@ -27,6 +27,7 @@ import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
 import { AndroidPermissionsService } from '../../core/platform/android-permissions.service';
 import { GeolocationService, PositionFix } from '../../core/platform/geolocation.service';
 import { LocationAccuracyService } from '../../core/platform/location-accuracy.service';
+import { recordList } from '../../core/record-list';
 import { UserService } from '../../core/user.service';
 import { AttendanceConf, AttendanceChild, HealthQuestion } from '../attendance-records';
 import { AttendanceService } from '../attendance.service';
@@ -326,8 +327,9 @@ export class AttendancePage implements OnInit, OnDestroy {
       next: (reply) => {
         child.loading = false;
         const data = isSuccess(reply) && isRecord(reply.data) ? reply.data : null;
-        if (data && Array.isArray(data['questions'])) {
-          child.questions = data['questions'] as HealthQuestion[];
+        const questions = data ? recordList<HealthQuestion>(data['questions']) : null;
+        if (data && questions) {
+          child.questions = questions;
           if (Object.hasOwn(data, 'id')) {
             child.id = data['id'] as string | number;
           }

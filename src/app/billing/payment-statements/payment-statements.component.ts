@@ -15,8 +15,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, refreshOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
-import { isRecord, isSuccess } from '../../core/api-reply';
+import { isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { recordList } from '../../core/record-list';
 import { UserService } from '../../core/user.service';
 import { displayText, isOn } from '../billing-flag';
 import { BillingStatement, StatementPayment } from '../billing-records';
@@ -146,9 +147,10 @@ export class PaymentStatementsComponent implements OnInit {
       .subscribe({
         next: (reply) => {
           this.setBusy(statement, false);
-          if (isSuccess(reply) && Array.isArray(reply.data)) {
+          const rows = isSuccess(reply) ? recordList<StatementPayment>(reply.data) : null;
+          if (rows) {
             this.selectedStatementObj.set(statement);
-            this.payments.set(reply.data.filter(isRecord) as StatementPayment[]);
+            this.payments.set(rows);
             this.detailedScreen.set(true);
             this.pageChanged.emit({ detailedScreen: true });
           } else {

@@ -1,4 +1,4 @@
-import { isRecord } from '../api-reply';
+import { recordList } from '../record-list';
 import type { LoggedInUser, ResourceCategory } from '../logged-in-user';
 import { isComponentOn } from './system-components';
 
@@ -71,7 +71,7 @@ export function menuPagesFor(user: LoggedInUser | null): AppPage[] {
   if (on('P-PARENT_CONF')) {
     pages.push(page('Parent Conference', '/assessment', 'reader'));
   }
-  const resources = Array.isArray(user?.resources) ? user.resources.filter(isRecord) : [];
-  pages.push(...resources.map((category) => resourcePage(category as ResourceCategory)), SETTINGS);
+  const resources = recordList<ResourceCategory>(user?.resources) ?? [];
+  pages.push(...resources.map(resourcePage), SETTINGS);
   return pages;
 }

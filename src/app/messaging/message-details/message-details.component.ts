@@ -12,6 +12,7 @@ import { addCircle, arrowUndoOutline } from 'ionicons/icons';
 import { isRecord, isSuccess } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
+import { recordList } from '../../core/record-list';
 import type { TextAreaHandoff } from '../../core/text-area-handoff';
 import { UserService } from '../../core/user.service';
 import { CustomDatePipe } from '../custom-date.pipe';
@@ -23,7 +24,8 @@ const VIDEO = 21;
 const DOCUMENT = 3;
 const WEB_LINK = 603;
 
-const hasEntries = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
+/** The attachments or responses that can be drawn; none for anything but a list. */
+const rowsOf = <T extends object>(list: unknown): T[] => recordList<T>(list) ?? [];
 
 /** One message with its attachments and responses, and the reply to it. */
 @Component({
@@ -62,8 +64,8 @@ export class MessageDetailsComponent implements OnInit {
       comingLate: message.messageReason1 === true,
       notComing: message.messageReason2 === true,
       notes: message.notes,
-      files: hasEntries(message.files) ? message.files : [],
-      threads: hasEntries(message.threads) ? message.threads : [],
+      files: rowsOf<MessageAttachment>(message.files),
+      threads: rowsOf<MessageResponse>(message.threads),
     };
   });
 
@@ -96,7 +98,7 @@ export class MessageDetailsComponent implements OnInit {
           }
           const { sharedWith, threads, dateCreated } = reply.data;
           Object.assign(message, { sharedWith, threads, dateCreated });
-          if (!hasEntries(threads)) {
+          if (rowsOf(threads).length === 0) {
             this.replyNeeded.set(true);
           }
           this.revision.update((n) => n + 1);

@@ -21,10 +21,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline } from 'ionicons/icons';
-import { isSuccess, recordListOf, recordOf, replyStatus } from '../../core/api-reply';
+import { isSuccess, recordOf, replyStatus } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
+import { recordList } from '../../core/record-list';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
 import { shownText } from '../../core/shown-text';
@@ -134,9 +135,9 @@ export class AssessmentPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const rows = recordListOf(reply);
+          const rows = isSuccess(reply) ? recordList<ConferenceReportSummary>(reply.data) : null;
           if (rows) {
-            this.summaryData.set(rows as ConferenceReportSummary[]);
+            this.summaryData.set(rows);
           }
           if (!this.detailedScreen()) {
             this.loading.set(false);

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/api-reply';
+import { recordList } from '../../core/record-list';
 import { shownText } from '../../core/shown-text';
 import { ConferenceReport, ConferenceReportItem } from '../assessment-records';
 
@@ -47,15 +48,13 @@ export function conferenceLink(link: unknown): ConferenceLink {
 }
 
 export function sectionBlocks(report: ConferenceReport | null): SectionBlock[] {
-  if (!report || !Array.isArray(report.items)) {
+  const items = recordList<ConferenceReportItem>(report?.items);
+  if (!report || !items) {
     return [];
   }
   const unsigned = isUnsignedReport(report);
   const reportId = shownText(report.studentSchoolConnectorSubmissionId);
-  return report.items.flatMap((item: ConferenceReportItem, index): SectionBlock[] => {
-    if (!isRecord(item)) {
-      return [];
-    }
+  return items.flatMap((item, index): SectionBlock[] => {
     const key = reportId + ':' + index;
     const title = shownText(item.title);
     switch (Number(item.type)) {

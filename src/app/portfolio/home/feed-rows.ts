@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/api-reply';
+import { recordList } from '../../core/record-list';
 import { PortfolioFeedItem } from '../portfolio-records';
 
 function stampOf(row: PortfolioFeedItem): number {
@@ -18,7 +19,7 @@ export function feedRowsOf(node: unknown): PortfolioFeedItem[] | null {
   if (typeof entries !== 'object' || entries === null) {
     return [];
   }
-  const rows = Object.values(entries).filter(isRecord) as PortfolioFeedItem[];
+  const rows = recordList<PortfolioFeedItem>(Object.values(entries)) ?? [];
   // Array sort is stable.
   return rows.sort((a, b) => {
     const sa = stampOf(a);

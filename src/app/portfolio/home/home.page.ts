@@ -50,9 +50,10 @@ import { isRecord, isSuccess } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { isComponentOn } from '../../core/menu/system-components';
-import { StudentSummary } from '../../core/logged-in-user';
+import { StudentSummary, childrenOf } from '../../core/logged-in-user';
 import { ParamService } from '../../core/param.service';
 import { realtimePathId } from '../../core/realtime-path-id';
+import { recordList } from '../../core/record-list';
 import { RealtimeDatabase } from '../../core/platform/realtime-database.service';
 import { UserService } from '../../core/user.service';
 import { portfolioEntryOf } from '../portfolio-entry';
@@ -188,7 +189,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.enableMenu();
     const user = this.userService.getLoggedInUser();
     this.studentName.set(user?.studentName ?? '');
-    this.multiStudentsAvailable = (user?.students?.length ?? 0) > 1;
+    this.multiStudentsAvailable = childrenOf(user).length > 1;
     this.chooseMode();
   }
 
@@ -285,8 +286,8 @@ export class HomePage implements OnInit, OnDestroy {
             return;
           }
           const data = isSuccess(reply) && isRecord(reply.data) ? reply.data : null;
-          if (data && Array.isArray(data['results'])) {
-            const rows = data['results'].filter(isRecord) as PortfolioFeedItem[];
+          const rows = data ? recordList<PortfolioFeedItem>(data['results']) : null;
+          if (rows) {
             this.entries.set(rows);
             this.msg.set(rows.length === 0 ? 'No entries available' : null);
             this.portfolioService.setPortfolioEntries(rows);

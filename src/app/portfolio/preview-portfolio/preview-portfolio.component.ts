@@ -35,6 +35,7 @@ import { ApiReply, isSuccess } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { LoaderService } from '../../core/loader.service';
+import { hasId, recordList } from '../../core/record-list';
 import type { TextAreaHandoff } from '../../core/text-area-handoff';
 import { UserService } from '../../core/user.service';
 import { MessagingService } from '../../messaging/messaging.service';
@@ -82,6 +83,20 @@ function blockOf(item: PortfolioFileAndText): FileAndTextBlock {
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/**
+ * The comments that can be drawn, edited and removed: those with an id, which names them to the
+ * server and to the list; their staff responses keep only their records. None for anything but a list.
+ */
+function commentsOf(data: unknown): ParentInput[] {
+  const comments = recordList<ParentInput>(data, hasId()) ?? [];
+  for (const comment of comments) {
+    if (Array.isArray(comment.threads)) {
+      comment.threads = recordList(comment.threads) as ParentInput['threads'];
+    }
+  }
+  return comments;
+}
 
 @Component({
   selector: 'app-preview-portfolio',
@@ -212,7 +227,7 @@ export class PreviewPortfolioComponent {
       .subscribe({
         next: (reply) => {
           if (isSuccess(reply)) {
-            this.parentInputs.set(Array.isArray(reply.data) ? (reply.data as ParentInput[]) : []);
+            this.parentInputs.set(commentsOf(reply.data));
             this.markMsgRead();
           }
           if (Number(entry.id) > 1) {

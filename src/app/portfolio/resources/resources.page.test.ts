@@ -80,11 +80,17 @@ describe('ResourcesPage', () => {
     ['status -1', { status: -1, data: 'Refused' }],
     ['status 1 with a text', { status: 1, data: 'none' }],
     ['status 1 with a record', { status: 1, data: { items: ITEMS } }],
-    ['status 1 with a list of texts', { status: 1, data: ['resources/a.pdf'] }],
   ])('shows only the header on %s', (_case, reply) => {
     open();
     http.expectOne(RESOURCES).flush(reply);
     expect(el().querySelector('ion-list')).toBeNull();
+    expect(globals.showHttpErrorMsg).not.toHaveBeenCalled();
+  });
+
+  it('shows no rows for a list without records', () => {
+    open();
+    http.expectOne(RESOURCES).flush({ status: 1, data: ['resources/a.pdf'] });
+    expect(rows()).toHaveLength(0);
     expect(globals.showHttpErrorMsg).not.toHaveBeenCalled();
   });
 

@@ -14,8 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { homeOutline } from 'ionicons/icons';
-import { recordListOf } from '../../core/api-reply';
+import { isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { recordList } from '../../core/record-list';
 import { shownText } from '../../core/shown-text';
 import { UserService } from '../../core/user.service';
 
@@ -78,7 +79,7 @@ export class ResourcesPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const rows = recordListOf(reply);
+          const rows = isSuccess(reply) ? recordList<ResourceItem>(reply.data) : null;
           if (rows) {
             this.resources.set(rows);
           }

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { StudentSummary } from '../../core/logged-in-user';
+import { StudentSummary, childrenOf } from '../../core/logged-in-user';
 import { UserService } from '../../core/user.service';
 
 /** Child switcher popover; closes with {studentObj} for the tapped child. */
@@ -34,7 +34,7 @@ import { UserService } from '../../core/user.service';
 export class SelectStudentComponent {
   private readonly popoverCtrl = inject(PopoverController);
 
-  readonly children: StudentSummary[] = inject(UserService).getLoggedInUser()?.students ?? [];
+  readonly children: StudentSummary[] = childrenOf(inject(UserService).getLoggedInUser());
 
   selectChild(child: StudentSummary): void {
     this.popoverCtrl.dismiss({ studentObj: child });

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/api-reply';
+import { recordList } from '../../core/record-list';
 import { shownText as textOf } from '../../core/shown-text';
 import { DailyReport, DailyReportItem, DailyReportSection } from '../daily-report-records';
 
@@ -73,30 +73,20 @@ function itemHasData(flag: unknown): boolean {
 
 /** The cards of the sections that hold data, with their items that hold data. */
 export function sectionCards(report: DailyReport | null): SectionCard[] {
-  const statements = report?.statements;
-  if (!Array.isArray(statements)) {
-    return [];
-  }
-  return statements
-    .filter(
-      (section): section is DailyReportSection => isRecord(section) && sectionHasData(section.dataFound),
-    )
-    .map((section) => ({
-      title: ' ' + textOf(section.title) + ' ',
-      items: (Array.isArray(section.contents) ? section.contents : [])
-        .filter((item): item is DailyReportItem => isRecord(item) && itemHasData(item.dataFound))
-        .map(itemBlock),
-    }));
+  const sections = recordList<DailyReportSection>(report?.statements, (s) => sectionHasData(s['dataFound']));
+  return (sections ?? []).map((section) => ({
+    title: ' ' + textOf(section.title) + ' ',
+    items: (recordList<DailyReportItem>(section.contents, (i) => itemHasData(i['dataFound'])) ?? []).map(
+      itemBlock,
+    ),
+  }));
 }
 
 /** Object-store keys of the photos that have one. */
 export function photoKeys(report: DailyReport | null): string[] {
-  const photos = report?.photos;
-  if (!Array.isArray(photos)) {
-    return [];
-  }
-  return photos.flatMap((photo) => {
-    const key: unknown = isRecord(photo) ? photo['key'] : undefined;
-    return typeof key === 'string' && key !== '' ? [key] : [];
-  });
+  const photos = recordList(
+    report?.photos,
+    (photo) => typeof photo['key'] === 'string' && photo['key'] !== '',
+  );
+  return (photos ?? []).map((photo) => photo['key'] as string);
 }

@@ -107,14 +107,14 @@ describe('DailyReportPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  // status 1 with a list of records is taken; anything else keeps the rows
+  // status 1 with a list is taken, its records only; anything else keeps the rows
   it.each<[string, number, object]>([
     ['status 1 with a list', 1, { status: 1, data: [ROWS[0]] }],
     ['status 1 with an empty list', 0, { status: 1, data: [] }],
     ['status -1 with a text', 3, { status: -1, data: 'Not authorized.' }],
     ['status 1 with a text', 3, { status: 1, data: 'none' }],
     ['status 1 with a record', 3, { status: 1, data: { rows: [] } }],
-    ['status 1 with a list of texts', 3, { status: 1, data: ['20251231'] }],
+    ['status 1 with a list of texts', 0, { status: 1, data: ['20251231'] }],
   ])('on a refresh answered with %s shows %i rows', (_case, count, reply) => {
     open().flush({ status: 1, data: ROWS });
     const complete = vi.fn();

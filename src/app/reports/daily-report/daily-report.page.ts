@@ -15,8 +15,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { recordListOf, recordOf } from '../../core/api-reply';
+import { isSuccess, recordOf } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { recordList } from '../../core/record-list';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { ServerHtmlDirective } from '../../core/server-html.directive';
 import { shownText } from '../../core/shown-text';
@@ -90,7 +91,7 @@ export class DailyReportPage implements OnInit {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const rows = recordListOf(reply) as DailyReportSummary[] | null;
+          const rows = isSuccess(reply) ? recordList<DailyReportSummary>(reply.data) : null;
           if (rows) {
             this.results.set(rows.map((row) => Object.assign(row, { dateStr: dailyDateText(row.date) })));
           }

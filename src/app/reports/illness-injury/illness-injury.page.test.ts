@@ -162,7 +162,7 @@ describe('IllnessInjuryPage', () => {
       expect(globals.openFileAttachment).toHaveBeenCalledWith('illness/4104.pdf');
     });
 
-    // status 1 with a list is taken; every other reply keeps what is shown
+    // status 1 with a list is taken, its records only; every other reply keeps what is shown
     it.each<[string, number, object]>([
       ['status 1 with a list', 1, { status: 1, data: [ROWS[1]] }],
       ['status "1" with a list', 0, { status: '1', data: [] }],
@@ -170,7 +170,7 @@ describe('IllnessInjuryPage', () => {
       ['no status', 2, { data: [] }],
       ['status -1 with a text', 2, { status: -1, data: 'Not authorized.' }],
       ['status 1 with a text', 2, { status: 1, data: 'rows' }],
-      ['status 1 with a list of texts', 2, { status: 1, data: ['a', 'b', 'c'] }],
+      ['status 1 with a list of texts', 0, { status: 1, data: ['a', 'b', 'c'] }],
     ])('on a reload answered with %s shows %i rows', (_case, count, reply) => {
       open();
       list().flush({ status: 1, data: ROWS });

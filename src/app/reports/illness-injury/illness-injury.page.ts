@@ -16,10 +16,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, documentAttachOutline } from 'ionicons/icons';
-import { isRecord, isSuccess, recordListOf, recordOf, replyStatus } from '../../core/api-reply';
+import { isRecord, isSuccess, recordOf, replyStatus } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
+import { recordList } from '../../core/record-list';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
@@ -148,9 +149,9 @@ export class IllnessInjuryPage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const rows = recordListOf(reply);
+          const rows = isSuccess(reply) ? recordList<IllnessInjurySummary>(reply.data) : null;
           if (rows) {
-            this.summaryData.set(rows as IllnessInjurySummary[]);
+            this.summaryData.set(rows);
           }
         },
         error: (failure: unknown) => this.failed(failure),

@@ -1,3 +1,4 @@
+import { recordList } from '../../core/record-list';
 import { shownText as textOf } from '../../core/shown-text';
 import { IllnessInjuryQuestion, IllnessInjuryReport } from '../illness-injury-records';
 
@@ -62,11 +63,12 @@ export function submitOffered(
 }
 
 export function questionBlocks(report: IllnessInjuryReport | null, userName: string): QuestionBlock[] {
-  if (!report || !Array.isArray(report.questions)) {
+  const questions = recordList<IllnessInjuryQuestion>(report?.questions);
+  if (!report || !questions) {
     return [];
   }
   const unsigned = isUnsigned(report);
-  return report.questions.map((question, index) => {
+  return questions.map((question, index) => {
     const key = textOf(report.id) + ':' + index;
     const title = textOf(question.title);
     switch (Number(question.type)) {
