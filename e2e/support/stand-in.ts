@@ -48,8 +48,11 @@ export class StandIn {
     return (await this.request.get(API + '__test/realtime/listeners')).json();
   }
 
-  async control(name: string, data: Record<string, unknown>): Promise<void> {
-    expect((await this.request.post(API + '__test/' + name, { data })).ok()).toBe(true);
+  /** Runs a POST test control; gives its answer. */
+  async control<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
+    const res = await this.request.post(API + '__test/' + name, { data });
+    expect(res.ok()).toBe(true);
+    return res.json();
   }
 
   /** Reads a GET test control, such as what the stand-in stored. */

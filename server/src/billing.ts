@@ -263,6 +263,20 @@ export class Billing {
     return due;
   }
 
+  /** Adds one entry to a child's ledger; a payment gets details with these notes. */
+  addLedgerEntry(
+    childId: number,
+    entry: Pick<LedgerRecord, 'at' | 'type' | 'description' | 'amountCents'> & { notes?: string },
+  ): number {
+    parts(entry.at);
+    const id = this.nextLedgerId++;
+    const { notes, ...record } = entry;
+    const list = this.ledgers.get(childId) ?? [];
+    list.push({ id, ...record, payment: entry.type === 3 ? { notes: notes ?? '' } : undefined });
+    this.ledgers.set(childId, list);
+    return id;
+  }
+
   /** Replaces a child's ledger with `count` generated entries over several years. */
   seedLedger(childId: number, count: number): void {
     const list: LedgerRecord[] = [];

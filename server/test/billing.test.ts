@@ -122,6 +122,31 @@ describe('money', () => {
     ]);
   });
 
+  it('takes an added ledger entry in date order, a payment with its details', async () => {
+    const added = await s.control('billing/ledger-entry', {
+      studentId: 7001,
+      at: '2025-10-05T14:30',
+      type: 3,
+      description: 'ACH payment - Bank ****6789',
+      amountCents: -30000,
+      notes: 'Part of October',
+    });
+    const ledger = await s.post(USER + 'view-ledger', mia(), dana);
+    assert.equal(ledger.data.length, 13);
+    assert.deepEqual(ledger.data[0], {
+      id: added.id,
+      type: 3,
+      typeStr: 'Payment',
+      description: 'ACH payment - Bank ****6789',
+      date: 'Oct 05, 2025 2:30 PM',
+      amount: '-$300.00',
+      balance: '$1,000.00',
+      rowStyle: 'tr14',
+    });
+    const details = await s.post(USER + 'view-ledger-details', mia({ id: added.id }), dana);
+    assert.equal(details.data.notes, 'Part of October');
+  });
+
   it('the child with nothing has empty lists', async () => {
     for (const path of ['get-statements', 'view-ledger']) {
       assert.deepEqual(await s.post(USER + path, mia({ studentId: 7002 }), dana), { status: 1, data: [] });

@@ -604,4 +604,32 @@ export const billingControls: Record<string, Control> = {
     store.billing.seedLedger(childId, count);
     return done;
   },
+
+  // adds one entry to a child's ledger and answers its id
+  'POST billing/ledger-entry': ({ store }, body) => {
+    const childId = Number(body.studentId);
+    const { at, type, description, amountCents, notes } = body;
+    if (
+      !store.students.has(childId) ||
+      typeof at !== 'string' ||
+      !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/.test(at) ||
+      !Number.isInteger(type) ||
+      Number(type) < 1 ||
+      Number(type) > 5 ||
+      typeof description !== 'string' ||
+      description.length > 1000 ||
+      !Number.isInteger(amountCents) ||
+      (notes !== undefined && typeof notes !== 'string')
+    ) {
+      return bad('needs {studentId, at: YYYY-MM-DDTHH:mm, type: 1-5, description, amountCents, notes?}');
+    }
+    const id = store.billing.addLedgerEntry(childId, {
+      at,
+      type: Number(type),
+      description,
+      amountCents: Number(amountCents),
+      notes,
+    });
+    return answer({ id });
+  },
 };

@@ -132,6 +132,22 @@ describe('LedgerComponent', () => {
     expect(rows()[2]).toBe(payment2023);
   });
 
+  it('counts the drawn rows at their measured heights and the others at their mean', async () => {
+    open();
+    const many = Array.from({ length: 40 }, (_, i) => entry(40 - i, 1, 'Jan 15, 2024 9:00 AM'));
+    load().flush({ status: 1, data: many });
+    const body = screen().querySelector<HTMLElement>('.rows')!;
+    const drawn = rows();
+    expect(drawn.length).toBeLessThan(40);
+    Object.defineProperty(body, 'clientWidth', { value: 320 });
+    drawn.forEach((row, i) => {
+      row.getBoundingClientRect = () => ({ top: 0, bottom: 0, height: i % 2 ? 110 : 90 }) as DOMRect;
+    });
+    ledger.resize();
+    await fixture.whenStable();
+    expect(body.style.height).toBe('4000px');
+  });
+
   it('a reload keeps the mode and selects the newest year again; only the newest reply counts', () => {
     open();
     load().flush({ status: 1, data: ENTRIES });

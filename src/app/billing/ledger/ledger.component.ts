@@ -6,10 +6,12 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,7 +33,6 @@ import { LoaderService } from '../../core/loader.service';
 import { FileSystemService } from '../../core/platform/file-system.service';
 import { SaveAsService } from '../../core/platform/save-as.service';
 import { UserService } from '../../core/user.service';
-import { feedWindow } from '../../portfolio/home/feed-window';
 import { displayText } from '../billing-flag';
 import { LedgerEntry, StatementPayment } from '../billing-records';
 import { BillingService } from '../billing.service';
@@ -40,12 +41,16 @@ import { ledgerYearRange, yearsBetween } from '../ledger-years';
 import { isSummaryAddress } from '../payment-address';
 import type { PageChange } from '../payment-statements/payment-statements.component';
 import { summaryFileName } from '../summary-file-name';
+import { rowOffsets, rowsNearView } from './row-offsets';
 
 export const LEDGER_SHOW_ALL = 1;
 export const LEDGER_ONLY_PAYMENTS = 2;
 type LedgerType = typeof LEDGER_SHOW_ALL | typeof LEDGER_ONLY_PAYMENTS;
 
-/** Height of one ledger row in px; only the rows near the visible part are drawn. */
+/**
+ * Height of a ledger row in px until drawn rows are measured. Rows grow to fit their texts; only the
+ * rows near the visible part are drawn.
+ */
 export const LEDGER_ROW_HEIGHT = 64;
 const OVERSCAN_ROWS = 10;
 const DOWNLOAD_LIMIT_MS = 120000;
@@ -56,7 +61,7 @@ const ROW_STYLES = new Set(['tr10', 'tr11', 'tr12', 'tr13', 'tr14']);
   selector: 'app-ledger',
   templateUrl: './ledger.component.html',
   styleUrls: ['./ledger.component.scss'],
-  host: { '(window:resize)': 'measureRows()' },
+  host: { '(window:resize)': 'resize()' },
   imports: [IonButton, IonCard, IonCardContent, IonDatetime, IonIcon, IonPopover, IonProgressBar, IonText],
 })
 export class LedgerComponent implements OnInit {
@@ -98,16 +103,27 @@ export class LedgerComponent implements OnInit {
 
   protected readonly yearPickerOpen = signal(false);
   protected readonly text = displayText;
-  protected readonly rowHeight = LEDGER_ROW_HEIGHT;
   protected readonly rows = computed(() => this.filterLedger());
+
+  /** measured heights of rows drawn at `measuredWidth`; the others count as `estimatedHeight` */
+  private readonly rowHeights = new Map<LedgerEntry, number>();
+  private estimatedHeight = LEDGER_ROW_HEIGHT;
+  private measuredWidth = 0;
+  private readonly heightsChanged = signal(0);
+  private readonly offsets = computed(() => {
+    this.heightsChanged();
+    const rows = this.rows();
+    return rowOffsets(rows.length, (i) => this.rowHeights.get(rows[i]) ?? this.estimatedHeight);
+  });
 
   private readonly viewTop = signal(0);
   private readonly viewHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
   private readonly rowWindow = computed(
-    () => feedWindow(this.viewTop(), this.viewHeight(), this.rows().length, LEDGER_ROW_HEIGHT, OVERSCAN_ROWS),
+    () => rowsNearView(this.offsets(), this.viewTop(), this.viewHeight(), OVERSCAN_ROWS),
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
-  protected readonly windowStart = computed(() => this.rowWindow().start);
+  protected readonly rowsHeight = computed(() => this.offsets()[this.rows().length]);
+  protected readonly windowTop = computed(() => this.offsets()[this.rowWindow().start]);
   protected readonly visibleRows = computed(() => {
     const { start, end } = this.rowWindow();
     return this.rows()
@@ -122,6 +138,7 @@ export class LedgerComponent implements OnInit {
     addIcons({ print, refreshOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     afterNextRender(() => void this.followScrolling());
+    afterRenderEffect({ read: () => this.measureDrawnRows() });
   }
 
   ngOnInit(): void {
@@ -278,7 +295,14 @@ export class LedgerComponent implements OnInit {
     this.viewHeight.set(scroller.clientHeight || window.innerHeight);
   }
 
+  /** A new width lets the rows wrap anew: they are measured again. */
+  resize(): void {
+    this.heightsChanged.update((n) => n + 1);
+    this.measureRows();
+  }
+
   private showLedger(entries: LedgerEntry[]): void {
+    this.rowHeights.clear();
     this.ledgerEntries.set(entries);
     if (entries.length > 0) {
       this.balance.set(displayText(entries[0].balance));
@@ -305,6 +329,58 @@ export class LedgerComponent implements OnInit {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
     this.measureRows();
+  }
+
+  /**
+   * Takes the heights of the drawn rows after each render; when rows above the view came out taller or
+   * shorter than counted, scrolls by the difference so that the rows in view stay where they were.
+   */
+  private measureDrawnRows(): void {
+    const drawn = this.visibleRows();
+    this.heightsChanged();
+    untracked(() => {
+      const body = this.rowsBody()?.nativeElement;
+      const elements = body?.querySelectorAll<HTMLElement>('.ledger-row') ?? [];
+      const width = body?.clientWidth ?? 0;
+      if (width === 0 || elements.length !== drawn.length || drawn.length === 0) {
+        return;
+      }
+      const newWidth = width !== this.measuredWidth;
+      if (newWidth) {
+        this.rowHeights.clear();
+      }
+      const viewTop = this.scrollElement?.getBoundingClientRect().top ?? 0;
+      let changed = false;
+      let shift = 0;
+      let total = 0;
+      let measured = 0;
+      drawn.forEach(({ entry }, i) => {
+        const box = elements[i].getBoundingClientRect();
+        const counted = this.rowHeights.get(entry) ?? this.estimatedHeight;
+        if (box.height <= 0) {
+          return;
+        }
+        total += box.height;
+        measured++;
+        if (box.height !== counted) {
+          changed = true;
+          shift += box.bottom <= viewTop && !newWidth ? box.height - counted : 0;
+        }
+        this.rowHeights.set(entry, box.height);
+      });
+      // the rows not drawn yet count as the mean of the first ones drawn at this width
+      if (newWidth && measured > 0) {
+        this.measuredWidth = width;
+        this.estimatedHeight = total / measured;
+        changed = true;
+      }
+      if (changed) {
+        this.heightsChanged.update((n) => n + 1);
+      }
+      if (shift !== 0 && this.scrollElement) {
+        this.scrollElement.scrollTop += shift;
+      }
+    });
   }
 
   private afterRender(read: () => void): void {
