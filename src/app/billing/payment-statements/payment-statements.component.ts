@@ -9,11 +9,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { arrowDownOutline, refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { isRecord, isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
@@ -49,8 +47,6 @@ interface ShownStatement {
     IonCardTitle,
     IonIcon,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonText,
     NgTemplateOutlet,
   ],
@@ -84,7 +80,7 @@ export class PaymentStatementsComponent implements OnInit {
   protected readonly text = displayText;
 
   constructor() {
-    addIcons({ arrowDownOutline, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   ngOnInit(): void {

@@ -10,13 +10,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowDownOutline } from 'ionicons/icons';
 import { recordListOf, recordOf } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { shownText } from '../../core/shown-text';
 import { UserService } from '../../core/user.service';
@@ -44,8 +41,7 @@ const LIST_HEADER = 'Daily Report';
     IonItem,
     IonLabel,
     IonList,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefreshComponent,
     ScreenToolbarComponent,
   ],
 })
@@ -70,10 +66,6 @@ export class DailyReportPage implements OnInit {
   protected readonly oldData = computed(() => shownText(this.detailedObj()?.oldData));
   protected readonly commentsToStudent = computed(() => shownText(this.detailedObj()?.commentsToStudent));
   protected readonly commentsToAll = computed(() => shownText(this.detailedObj()?.commentsToAll));
-
-  constructor() {
-    addIcons({ arrowDownOutline });
-  }
 
   ngOnInit(): void {
     this.loadData();

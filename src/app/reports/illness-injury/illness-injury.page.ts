@@ -10,8 +10,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -20,6 +18,7 @@ import { isRecord, isSuccess, recordListOf, recordOf, replyStatus } from '../../
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
@@ -72,9 +71,8 @@ const REVIEW_PIN_INPUT: AlertInput = {
     IonGrid,
     IonHeader,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
+    PullToRefreshComponent,
     TextBoxWithEditComponent,
     ScreenToolbarComponent,
   ],
