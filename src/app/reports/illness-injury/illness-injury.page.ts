@@ -14,7 +14,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, documentAttachOutline } from 'ionicons/icons';
-import { isRecord, isSuccess, recordListOf, recordOf, replyStatus } from '../../core/api-reply';
+import { isRecord, isSuccess, recordListOf, replyStatus } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
@@ -45,6 +45,15 @@ function reviewPinProblem(values: unknown): string | null {
     return 'Both fields are required.';
   }
   return /^[0-9]{4}$/.test(pin) ? null : 'Please enter a valid 4 digit PIN.';
+}
+
+/** A details reply with status 1 or above carries the report, when its data is a record. */
+function reportOf(reply: unknown): IllnessInjuryReport | null {
+  if (!isRecord(reply) || !(replyStatus(reply) >= 1)) {
+    return null;
+  }
+  const data = reply['data'];
+  return isRecord(data) ? (data as IllnessInjuryReport) : null;
 }
 
 /** Typed characters stay hidden while the telephone keypad opens. */
@@ -164,7 +173,7 @@ export class IllnessInjuryPage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const report = recordOf(reply) as IllnessInjuryReport | null;
+          const report = reportOf(reply);
           if (!report) {
             return;
           }
