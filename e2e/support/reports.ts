@@ -1,3 +1,4 @@
+import { borderContrast } from './contrast';
 import { openMenuRow } from './shell';
 import { Locator, Page, expect } from '@playwright/test';
 
@@ -49,4 +50,34 @@ export async function writeInTextBox(page: Page, box: Locator, text: string, url
   await page.locator('app-text-area textarea').fill(text);
   await page.locator('app-text-area').getByRole('button', { name: 'Save' }).click();
   await page.waitForURL('**' + url);
+}
+
+/** An answer box a parent can find: outlined against its card (3:1 at least) and at least 44 px high. */
+export async function expectAnswerBox(box: Locator): Promise<void> {
+  await expect(box).toBeVisible();
+  const look = await box.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    return {
+      borders: sides.map((side) => [
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`),
+        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)),
+      ]),
+      height: el.getBoundingClientRect().height,
+    };
+  });
+  for (const [style, width] of look.borders) {
+    expect(style).toBe('solid');
+    expect(width).toBeGreaterThanOrEqual(1);
+  }
+  expect(look.height).toBeGreaterThanOrEqual(44);
+  expect(await borderContrast(box)).toBeGreaterThanOrEqual(3);
+}
+
+/** Taps a text box until the text-entry screen opens (a box takes taps 200 ms after it appeared). */
+export async function openTextBox(page: Page, box: Locator): Promise<void> {
+  await expect(async () => {
+    await box.click();
+    await page.waitForURL('**/text-area', { timeout: 1000 });
+  }).toPass();
 }

@@ -28,19 +28,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowDownOutline, homeOutline } from 'ionicons/icons';
+import { add, arrowBack, homeOutline } from 'ionicons/icons';
 import { isSuccess } from '../core/api-reply';
 import { EventsService } from '../core/events.service';
 import { GlobalVars } from '../core/global-vars';
 import { recordList } from '../core/record-list';
+import { PullToRefreshComponent } from '../core/pull-to-refresh/pull-to-refresh.component';
 import { UserService } from '../core/user.service';
 import { MessageDetailsComponent } from './message-details/message-details.component';
 import { NewMessage, ParentMessage } from './messaging-records';
@@ -85,12 +84,11 @@ const freshMessage = (): NewMessage => ({
     IonList,
     IonMenuButton,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonTextarea,
     IonTitle,
     IonToolbar,
     MessageDetailsComponent,
+    PullToRefreshComponent,
   ],
 })
 export class MessagingPage implements OnInit {
@@ -121,7 +119,7 @@ export class MessagingPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ add, arrowBack, arrowDownOutline, homeOutline });
+    addIcons({ add, arrowBack, homeOutline });
     this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.loadMessages1();
   }

@@ -9,11 +9,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { arrowDownOutline, refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { isSuccess } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
@@ -50,8 +48,6 @@ interface ShownStatement {
     IonCardTitle,
     IonIcon,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonText,
     NgTemplateOutlet,
   ],
@@ -85,7 +81,7 @@ export class PaymentStatementsComponent implements OnInit {
   protected readonly text = displayText;
 
   constructor() {
-    addIcons({ arrowDownOutline, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, homeOutline } from 'ionicons/icons';
 import { EventsService } from '../../core/events.service';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { UserService } from '../../core/user.service';
 import { LedgerComponent } from '../ledger/ledger.component';
 import { PaymentSettingsComponent } from '../payment-settings/payment-settings.component';
@@ -43,6 +45,7 @@ const SEGMENTS: readonly PaymentSegment[] = ['ledger', 'statements', 'settings']
     LedgerComponent,
     PaymentSettingsComponent,
     PaymentStatementsComponent,
+    PullToRefreshComponent,
   ],
 })
 export class PaymentPage {
@@ -82,6 +85,11 @@ export class PaymentPage {
     } else if (this.selectedSegment() === 'ledger') {
       this.ledger()?.back();
     }
+  }
+
+  /** A pull on the statements' list. */
+  protected pullStatements(event: RefresherCustomEvent): void {
+    this.statements()?.doRefresh(event);
   }
 
   statementPageChanged(change: PageChange): void {

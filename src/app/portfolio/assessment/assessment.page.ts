@@ -13,8 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,6 +24,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
 import { recordList } from '../../core/record-list';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
 import { shownText } from '../../core/shown-text';
@@ -62,12 +61,11 @@ const WRONG_PIN = -8;
     IonIcon,
     IonModal,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
     IonTitle,
     IonToolbar,
     PreviewPortfolioComponent,
+    PullToRefreshComponent,
     TextBoxWithEditComponent,
     ScreenToolbarComponent,
   ],

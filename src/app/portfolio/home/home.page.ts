@@ -24,8 +24,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -35,7 +33,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
-  arrowDown,
   bookOutline,
   cameraOutline,
   caretDownCircle,
@@ -52,6 +49,7 @@ import { GlobalVars } from '../../core/global-vars';
 import { isComponentOn } from '../../core/menu/system-components';
 import { StudentSummary, childrenOf } from '../../core/logged-in-user';
 import { ParamService } from '../../core/param.service';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { realtimePathId } from '../../core/realtime-path-id';
 import { recordList } from '../../core/record-list';
 import { RealtimeDatabase } from '../../core/platform/realtime-database.service';
@@ -109,12 +107,11 @@ function sameStamp(a: unknown, b: unknown): boolean {
     IonIcon,
     IonMenuButton,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
     IonTitle,
     IonToolbar,
     PreviewPortfolioComponent,
+    PullToRefreshComponent,
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -176,7 +173,6 @@ export class HomePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({
       arrowBack,
-      arrowDown,
       bookOutline,
       cameraOutline,
       caretDownCircle,

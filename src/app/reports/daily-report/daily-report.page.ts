@@ -10,14 +10,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowDownOutline } from 'ionicons/icons';
 import { isSuccess, recordOf } from '../../core/api-reply';
 import { GlobalVars } from '../../core/global-vars';
 import { recordList } from '../../core/record-list';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { ServerHtmlDirective } from '../../core/server-html.directive';
 import { shownText } from '../../core/shown-text';
@@ -46,8 +43,7 @@ const LIST_HEADER = 'Daily Report';
     IonItem,
     IonLabel,
     IonList,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefreshComponent,
     ScreenToolbarComponent,
     ServerHtmlDirective,
   ],
@@ -73,10 +69,6 @@ export class DailyReportPage implements OnInit {
   protected readonly oldData = computed(() => shownText(this.detailedObj()?.oldData));
   protected readonly commentsToStudent = computed(() => shownText(this.detailedObj()?.commentsToStudent));
   protected readonly commentsToAll = computed(() => shownText(this.detailedObj()?.commentsToAll));
-
-  constructor() {
-    addIcons({ arrowDownOutline });
-  }
 
   ngOnInit(): void {
     this.loadData();

@@ -242,15 +242,22 @@ describe('IllnessInjuryPage', () => {
       expect(row).toMatchObject({ moduleId: '2', parentSignatureBy: 5001 });
     });
 
-    // only status 1 with a record is a report; the rest shows nothing
+    // status 1 or above with a record is a report; the rest shows nothing
     it.each<[string, object, boolean]>([
       ['status 1 with a record', { status: 1, data: report() }, true],
       ['status "1" with a record', { status: '1', data: report() }, true],
+      ['status 2 with a record', { status: 2, data: report() }, true],
+      ['status "3" with a record', { status: '3', data: report() }, true],
       ['status 0', { status: 0, data: report() }, false],
+      ['status 0.5 with a record', { status: 0.5, data: report() }, false],
+      ['status -1 with a record', { status: -1, data: report() }, false],
       ['no status', { data: report() }, false],
+      ['a status that is no number', { status: 'ok', data: report() }, false],
       ['status -1 with a text', { status: -1, data: 'Report not found.' }, false],
       ['status 1 with a text', { status: 1, data: 'Report not found.' }, false],
-      ['status 2 with a record', { status: 2, data: report() }, false],
+      ['status 2 with a text', { status: 2, data: 'Report not found.' }, false],
+      ['status 2 with a list', { status: 2, data: [report()] }, false],
+      ['status 2 without data', { status: 2 }, false],
     ])('answered with %s shows a report: %s', (_case, reply, shown) => {
       open();
       list().flush({ status: 1, data: ROWS });
@@ -261,6 +268,19 @@ describe('IllnessInjuryPage', () => {
       expect(alerts).toHaveLength(0);
       expect(page.loading()).toBe(false);
     });
+
+    it.each([1, 2])(
+      'a report needing review, answered with status %s, asks for the PIN first',
+      async (status) => {
+        open();
+        list().flush({ status: 1, data: ROWS });
+        page.getDetails({ ...ROWS[0] });
+        http.expectOne(DETAILS).flush({ status, data: report({ parentSignatureNotFound: true }) });
+        await settle();
+        expect(alerts.map((a) => a.options.header)).toEqual(['Parent PIN - 4 digit']);
+        expect(page.detailedScreen()).toBe(false);
+      },
+    );
 
     it.each<[string, unknown, string]>([
       ['a non-empty text', 'Ms. Hart', 'Ms. Hart'],

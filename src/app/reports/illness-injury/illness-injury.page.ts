@@ -10,17 +10,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, documentAttachOutline } from 'ionicons/icons';
-import { isRecord, isSuccess, recordOf, replyStatus } from '../../core/api-reply';
+import { isRecord, isSuccess, replyStatus } from '../../core/api-reply';
 import { EventsService } from '../../core/events.service';
 import { GlobalVars } from '../../core/global-vars';
 import { ParamService } from '../../core/param.service';
 import { recordList } from '../../core/record-list';
+import { PullToRefreshComponent } from '../../core/pull-to-refresh/pull-to-refresh.component';
 import { PinCaptureService } from '../../core/pin-capture/pin-capture.service';
 import { ScreenToolbarComponent } from '../../core/screen-toolbar/screen-toolbar.component';
 import { screenTimers } from '../../core/screen-timers';
@@ -49,6 +48,15 @@ function reviewPinProblem(values: unknown): string | null {
   return /^[0-9]{4}$/.test(pin) ? null : 'Please enter a valid 4 digit PIN.';
 }
 
+/** A details reply with status 1 or above carries the report, when its data is a record. */
+function reportOf(reply: unknown): IllnessInjuryReport | null {
+  if (!isRecord(reply) || !(replyStatus(reply) >= 1)) {
+    return null;
+  }
+  const data = reply['data'];
+  return isRecord(data) ? (data as IllnessInjuryReport) : null;
+}
+
 /** Typed characters stay hidden while the telephone keypad opens. */
 const REVIEW_PIN_INPUT: AlertInput = {
   name: 'pin',
@@ -73,9 +81,8 @@ const REVIEW_PIN_INPUT: AlertInput = {
     IonGrid,
     IonHeader,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
+    PullToRefreshComponent,
     TextBoxWithEditComponent,
     ScreenToolbarComponent,
   ],
@@ -167,7 +174,7 @@ export class IllnessInjuryPage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           this.loading.set(false);
-          const report = recordOf(reply) as IllnessInjuryReport | null;
+          const report = reportOf(reply);
           if (!report) {
             return;
           }
