@@ -19,6 +19,8 @@ interface Screen {
   code?: string;
   /** from the home screen to the screen, resolved once it shows its data */
   open: (page: Page) => Promise<void>;
+  /** what else must hold on the screen */
+  also?: (page: Page) => Promise<void>;
   /** a fault that another change mends: the test is expected to fail until then */
   knownFault?: string;
 }
@@ -59,6 +61,13 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Filter' }).click();
       await page.getByRole('button', { name: 'Photos Only' }).click();
       await expect(page.getByTestId('filter-dot')).toBeVisible();
+    },
+    also: async (page) => {
+      // the dot sits on the icon's top end corner, not over its middle
+      const icon = (await page.locator('app-home .filter-button ion-icon').boundingBox())!;
+      const dot = (await page.getByTestId('filter-dot').boundingBox())!;
+      expect(Math.abs(dot.x + dot.width / 2 - (icon.x + icon.width))).toBeLessThanOrEqual(4);
+      expect(Math.abs(dot.y + dot.height / 2 - icon.y)).toBeLessThanOrEqual(4);
     },
   },
   {
@@ -290,6 +299,7 @@ test.describe('every screen reads whole at 360 px', () => {
         await page.screenshot({ path: `/tmp/sweep-${screen.name.replace(/[^a-z]+/gi, '-')}.png` });
       }
       expect(await layoutOffenders(page)).toEqual([]);
+      await screen.also?.(page);
     });
   }
 });
