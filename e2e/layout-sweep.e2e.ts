@@ -1,7 +1,15 @@
 // Opens every screen of the demo data at 360×740 and lists what a parent cannot read whole there.
 // SWEEP_SHOTS=1 saves a screenshot of each screen as /tmp/sweep-<screen>.png.
 import { BrowserContext, Page } from '@playwright/test';
-import { MIA_CHECKED_IN, attendanceCard, openAttendanceFromMenu } from './support/attendance';
+import {
+  MIA_CHECKED_IN,
+  SCHOOL_101,
+  attendanceCard,
+  leoScreened,
+  near,
+  openAttendanceFromMenu,
+  placeDevice,
+} from './support/attendance';
 import { chooseSegment, ledgerRows, openPaymentFromMenu } from './support/billing';
 import { feedRow, feedTitles } from './support/home-feed';
 import { layoutOffenders } from './support/layout';
@@ -16,7 +24,8 @@ interface Screen {
   name: string;
   /** what the stand-in needs before sign-in */
   arrange?: (standIn: StandIn, context: BrowserContext) => Promise<void>;
-  code?: string;
+  /** the access code to sign in with; none: the sign-in screen opens without signing in */
+  code?: string | null;
   /** from the home screen to the screen, resolved once it shows its data */
   open: (page: Page) => Promise<void>;
   /** what else must hold on the screen */
@@ -45,6 +54,29 @@ async function openLedger(page: Page): Promise<void> {
 }
 
 const SCREENS: Screen[] = [
+  {
+    name: 'sign-in, access code',
+    code: null,
+    open: async (page) => {
+      await expect(page.getByText('Enter the 5 digit access code.')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in, user name',
+    code: null,
+    open: async (page) => {
+      await page.getByText('Login using Username/Password').click();
+      await expect(page.getByLabel('Username')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in, access code request',
+    code: null,
+    open: async (page) => {
+      await page.getByText('Access code not working').click();
+      await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
+    },
+  },
   { name: 'home feed', open: openHomeFeed },
   {
     name: 'home filter sheet',
@@ -93,6 +125,18 @@ const SCREENS: Screen[] = [
       await expect(page.locator('app-preview-portfolio .comment').first()).toBeVisible();
     },
   },
+  {
+    name: 'media viewer',
+    open: async (page) => {
+      await openHomeFeed(page);
+      await feedRow(page, 'A Great Morning').click();
+      await page.getByRole('button', { name: 'Attachment 1' }).click();
+      await page.waitForURL('**/media-player');
+      await expect(
+        page.frameLocator('app-media-player iframe').getByRole('heading', { name: 'Weekly Plan' }),
+      ).toBeVisible();
+    },
+  },
   { name: 'side menu', open: openMenu },
   {
     name: 'messages',
@@ -131,6 +175,18 @@ const SCREENS: Screen[] = [
       await openAttendanceFromMenu(page);
       await expect(attendanceCard(page, 'Mia Parker')).toHaveClass(/ion-color-notes/);
       await expect(attendanceCard(page, 'Leo Parker')).toHaveClass(/ion-color-light1/);
+    },
+  },
+  {
+    name: 'attendance check-in PIN',
+    arrange: async (standIn, context) => {
+      await leoScreened(standIn);
+      await placeDevice(context, near(SCHOOL_101));
+    },
+    open: async (page) => {
+      await openAttendanceFromMenu(page);
+      await attendanceCard(page, 'Leo Parker').getByRole('button', { name: 'Check-In' }).click();
+      await expect(page.locator('ion-popover.parent-pin-popover input')).toBeVisible();
     },
   },
   {
@@ -220,6 +276,15 @@ const SCREENS: Screen[] = [
     knownFault: 'the ledger table gives its Description column 0 px (billing fixes it)',
   },
   {
+    name: 'payment ledger, a payment',
+    open: async (page) => {
+      await openLedger(page);
+      await page.locator('app-ledger').getByRole('button', { name: 'Payments only' }).click();
+      await ledgerRows(page).first().getByRole('button').click();
+      await expect(page.locator('app-ledger').getByText('Completed')).toBeVisible();
+    },
+  },
+  {
     name: 'payment statements',
     open: async (page) => {
       await openPaymentFromMenu(page);
@@ -243,6 +308,15 @@ const SCREENS: Screen[] = [
       await openSettings(page);
       await page.locator('app-settings ion-item', { hasText: 'Parent PIN' }).click();
       await expect(page.locator('app-parent-pin').getByRole('button', { name: 'UPDATE PIN' })).toBeVisible();
+    },
+  },
+  {
+    name: 'text entry',
+    open: async (page) => {
+      await openSettings(page);
+      await page.locator('app-settings ion-item', { hasText: 'Contact Kestrova' }).click();
+      await page.getByTestId('contact-comments').click();
+      await expect(page.locator('app-text-area textarea')).toBeFocused();
     },
   },
   {
@@ -292,7 +366,11 @@ test.describe('every screen reads whole at 360 px', () => {
         test.fail(true, screen.knownFault);
       }
       await screen.arrange?.(standIn, context);
-      await signInWithCode(page, screen.code);
+      if (screen.code === null) {
+        await page.goto('/');
+      } else {
+        await signInWithCode(page, screen.code);
+      }
       await screen.open(page);
       await settle(page);
       if (process.env['SWEEP_SHOTS']) {
