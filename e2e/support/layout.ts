@@ -12,7 +12,7 @@ export interface LayoutOffender {
  * - its element is narrower than 8 px (a text of one character may be);
  * - it lies beyond the box of an element that clips it (overflow hidden or clip, an ellipsis,
  *   paint containment), on the axis that clips;
- * - a word of it is broken across lines although it is a short word (20 characters or fewer);
+ * - a short word of it (20 characters or fewer) is broken across lines;
  * and every ion-content, and the page itself, that is wider than the screen (scrolls sideways).
  * Open shadow roots (Ionic's parts) and slotted texts are walked in the order they are drawn.
  */
@@ -197,24 +197,30 @@ function findOffenders(): LayoutOffender[] {
       node = drawnParent(node);
     }
 
-    // short words broken across lines; a break after "-" or "/" is a break the text offers
+    // Short words broken across lines; a break after "-" or "/" is one the text offers, and a
+    // long word (an address) may break anywhere.
     if (rects.length > 1) {
-      const re = /[^\s\-/]+[-/]?/g;
-      for (const match of text.data.matchAll(re)) {
-        const word = match[0];
-        if (word.length < 2 || word.length > LONGEST_WHOLE_WORD) {
+      for (const token of text.data.matchAll(/\S+/g)) {
+        if (token[0].length > LONGEST_WHOLE_WORD) {
           continue;
         }
-        const range = document.createRange();
-        range.setStart(text, match.index);
-        range.setEnd(text, match.index + word.length);
-        const tops = [...range.getClientRects()]
-          .filter((r) => r.width > 0)
-          .map((r) => r.top)
-          .sort((a, b) => a - b);
-        const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 2).length;
-        if (lines > 1) {
-          add(owner, content, `breaks the word "${word}" across ${lines} lines`);
+        for (const piece of token[0].matchAll(/[^\-/]+[-/]?/g)) {
+          const word = piece[0];
+          const at = token.index + piece.index;
+          if (word.length < 2) {
+            continue;
+          }
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + word.length);
+          const tops = [...range.getClientRects()]
+            .filter((r) => r.width > 0)
+            .map((r) => r.top)
+            .sort((a, b) => a - b);
+          const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 2).length;
+          if (lines > 1) {
+            add(owner, content, `breaks the word "${word}" across ${lines} lines`);
+          }
         }
       }
     }
