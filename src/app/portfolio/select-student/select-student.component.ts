@@ -29,6 +29,13 @@ import { UserService } from '../../core/user.service';
       </ion-list>
     </ion-content>
   `,
+  // The iOS title keeps 90 px free on each side for toolbar buttons, which would leave the narrow
+  // popover's title a few pixels.
+  styles: `
+    ion-title {
+      padding-inline: 16px;
+    }
+  `,
   imports: [IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
 })
 export class SelectStudentComponent {
