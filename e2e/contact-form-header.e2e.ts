@@ -21,7 +21,9 @@ function headerLook(header: Locator) {
   });
 }
 
-test('the contact form has the header bar of the other screens', async ({ page }) => {
+test("the contact form's header keeps its iOS look in the app's colours, its title whole", async ({
+  page,
+}) => {
   await signInWithCode(page);
   await openSettings(page);
   const settings = await headerLook(page.locator('app-settings ion-header'));
@@ -30,6 +32,12 @@ test('the contact form has the header bar of the other screens', async ({ page }
   await page.waitForURL('**/settings/contact-us-form');
   const form = page.locator('app-contact-us-form');
   await expect(form.locator('ion-title')).toHaveText('Contact Kestrova');
-  expect(await headerLook(form.locator('ion-header'))).toEqual(settings);
+  const look = await headerLook(form.locator('ion-header'));
   expect(settings).toMatchObject({ mode: 'md', background: 'rgb(48, 120, 190)' });
+  expect(look).toMatchObject({ mode: 'ios', background: settings.background, color: settings.color });
+  const title = await form.locator('ion-title').evaluate((el) => {
+    const text = el.shadowRoot!.querySelector('.toolbar-title')!;
+    return { scroll: text.scrollWidth, client: text.clientWidth };
+  });
+  expect(title.scroll).toBeLessThanOrEqual(title.client);
 });

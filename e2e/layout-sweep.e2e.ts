@@ -30,8 +30,6 @@ interface Screen {
   open: (page: Page) => Promise<void>;
   /** what else must hold on the screen */
   also?: (page: Page) => Promise<void>;
-  /** a fault that another change mends: the test is expected to fail until then */
-  knownFault?: string;
 }
 
 async function openHomeFeed(page: Page): Promise<void> {
@@ -264,7 +262,6 @@ const SCREENS: Screen[] = [
   {
     name: 'payment ledger',
     open: openLedger,
-    knownFault: 'the ledger table gives its Description column 0 px (billing fixes it)',
   },
   {
     name: 'payment ledger, payments only',
@@ -273,7 +270,6 @@ const SCREENS: Screen[] = [
       await page.locator('app-ledger').getByRole('button', { name: 'Payments only' }).click();
       await expect(ledgerRows(page)).toHaveCount(2);
     },
-    knownFault: 'the ledger table gives its Description column 0 px (billing fixes it)',
   },
   {
     name: 'payment ledger, a payment',
@@ -299,7 +295,6 @@ const SCREENS: Screen[] = [
       await chooseSegment(page, 'Settings');
       await expect(page.getByText('Step 1. Enable Bank Transfer')).toBeVisible();
     },
-    knownFault: 'the auto-pay consent is cut with an ellipsis (billing fixes it)',
   },
   { name: 'settings', open: openSettings },
   {
@@ -362,9 +357,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 test.describe('every screen reads whole at 360 px', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, context, standIn }) => {
-      if (screen.knownFault) {
-        test.fail(true, screen.knownFault);
-      }
       await screen.arrange?.(standIn, context);
       if (screen.code === null) {
         await page.goto('/');

@@ -8,6 +8,7 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   output,
   signal,
@@ -75,6 +76,7 @@ export class LedgerComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rowsBody = viewChild<ElementRef<HTMLElement>>('rowsBody');
+  private readonly rowsWindowElement = viewChild<ElementRef<HTMLElement>>('rowsWindow');
 
   readonly LEDGER_SHOW_ALL = LEDGER_SHOW_ALL;
   readonly LEDGER_ONLY_PAYMENTS = LEDGER_ONLY_PAYMENTS;
@@ -139,6 +141,7 @@ export class LedgerComponent implements OnInit {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     afterNextRender(() => void this.followScrolling());
     afterRenderEffect({ read: () => this.measureDrawnRows() });
+    effect((onCleanup) => this.watchRowSizes(onCleanup));
   }
 
   ngOnInit(): void {
@@ -381,6 +384,20 @@ export class LedgerComponent implements OnInit {
         this.scrollElement.scrollTop += shift;
       }
     });
+  }
+
+  /**
+   * Drawn rows may take their final size after the render that drew them (the screen still laid out,
+   * fonts arriving): each change of their size measures them again.
+   */
+  private watchRowSizes(onCleanup: (cleanup: () => void) => void): void {
+    const element = this.rowsWindowElement()?.nativeElement;
+    if (!element || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const observer = new ResizeObserver(() => this.heightsChanged.update((n) => n + 1));
+    observer.observe(element);
+    onCleanup(() => observer.disconnect());
   }
 
   private afterRender(read: () => void): void {
