@@ -1,4 +1,4 @@
-// Opens every screen of the demo data at 360×740 and lists what a parent cannot read whole there.
+// Opens every screen of the demo data at 360×740 and lists what a parent cannot read whole, or at 4.5:1, there.
 // SWEEP_SHOTS=1 saves a screenshot of each screen as /tmp/sweep-<screen>.png.
 import { BrowserContext, Page } from '@playwright/test';
 import {
@@ -12,6 +12,7 @@ import {
 } from './support/attendance';
 import { chooseSegment, ledgerRows, openPaymentFromMenu } from './support/billing';
 import { feedRow, feedTitles } from './support/home-feed';
+import { textContrasts } from './support/contrast';
 import { layoutOffenders } from './support/layout';
 import { details, messageCard, messageCards, openMessages } from './support/messaging';
 import { openFromMenu } from './support/reports';
@@ -354,7 +355,7 @@ async function settle(page: Page): Promise<void> {
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-test.describe('every screen reads whole at 360 px', () => {
+test.describe('every screen reads whole, each text at 4.5:1 or more, at 360 px', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, context, standIn }) => {
       await screen.arrange?.(standIn, context);
@@ -369,6 +370,7 @@ test.describe('every screen reads whole at 360 px', () => {
         await page.screenshot({ path: `/tmp/sweep-${screen.name.replace(/[^a-z]+/gi, '-')}.png` });
       }
       expect(await layoutOffenders(page)).toEqual([]);
+      expect((await textContrasts(page.locator('body'))).filter((t) => t.ratio < 4.5)).toEqual([]);
       await screen.also?.(page);
     });
   }

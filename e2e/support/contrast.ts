@@ -55,7 +55,10 @@ function measure(root: Element, what: 'texts' | 'border'): Measured {
   const backgroundFrom = (from: Element | null): Rgba => {
     const layers: Rgba[] = [];
     for (let el = from; el; el = drawnIn(el)) {
-      const layer = parse(getComputedStyle(el).backgroundColor);
+      // a toolbar paints its colour on a layer of its own beside its content
+      const painted =
+        (el.tagName === 'ION-TOOLBAR' && el.shadowRoot?.querySelector('.toolbar-background')) || el;
+      const layer = parse(getComputedStyle(painted).backgroundColor);
       if (layer[3] > 0) {
         layers.push(layer);
         if (layer[3] >= 1) {
