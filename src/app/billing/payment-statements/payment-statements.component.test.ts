@@ -226,7 +226,9 @@ describe('PaymentStatementsComponent', () => {
     });
     expect(changes).toEqual([{ detailedScreen: true }]);
     expect(screen().querySelectorAll('ion-card.payment')).toHaveLength(1);
-    expect((screen().querySelector('ion-card.payment ion-text') as HTMLIonTextElement).color).toBe('successdark');
+    expect((screen().querySelector('ion-card.payment ion-text') as HTMLIonTextElement).color).toBe(
+      'successdark',
+    );
     expect(titles()).toEqual([]);
     component.back();
     expect(titles()).toEqual(['August 2025']);
